@@ -1,0 +1,42 @@
+/** Rights the server grants, by role name. */
+const RESOURCES = [
+  'store',
+  'purchase',
+  'sale',
+  'category',
+  'product',
+  'store_inventory',
+  'inventory',
+  'customer',
+  'supplier',
+  'user',
+] as const;
+
+export type Resource = (typeof RESOURCES)[number];
+export type Action = 'get' | 'add' | 'edit' | 'delete';
+
+const every = (resources: readonly Resource[]): string[] =>
+  resources.flatMap((r) => ['get', 'add', 'edit', 'delete'].map((a) => `${r}_${a}`));
+
+export const ROLE_RIGHTS: Record<string, string[]> = {
+  admin: every(RESOURCES),
+  manager: every(RESOURCES.filter((r) => r !== 'user')),
+  employee: [
+    'product_get',
+    'store_inventory_get',
+    'sale_get',
+    'sale_add',
+    'customer_get',
+    'customer_add',
+  ],
+};
+
+export function rightsOf(roleNames: string[]): string[] {
+  const rights = new Set<string>();
+  for (const name of roleNames) {
+    for (const right of ROLE_RIGHTS[name.toLowerCase()] ?? []) {
+      rights.add(right);
+    }
+  }
+  return [...rights];
+}

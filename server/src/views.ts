@@ -1,0 +1,33 @@
+import { Db, UserRow } from './db';
+import { rightsOf } from './rights';
+
+export function rolesOf(db: Db, user: UserRow) {
+  return db.roles.filter((r) => user.roleIds.includes(r.id));
+}
+
+export function isAdminUser(db: Db, user: UserRow): boolean {
+  return rolesOf(db, user).some((r) => r.name.toLowerCase() === 'admin');
+}
+
+export function rightsOfUser(db: Db, user: UserRow): string[] {
+  return rightsOf(rolesOf(db, user).map((r) => r.name));
+}
+
+/** A user as replies carry him: with roles, store and company, never a password. */
+export function publicUser(db: Db, user: UserRow) {
+  const store = db.stores.find((s) => s.id === user.store_id) ?? null;
+  const company = db.companies.find((c) => c.id === user.company_id);
+  return {
+    id: user.id,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    phone: user.phone,
+    address: user.address,
+    email: user.email,
+    lang: user.lang,
+    store_id: user.store_id,
+    roles: rolesOf(db, user).map((r) => ({ id: r.id, name: r.name })),
+    store,
+    company,
+  };
+}

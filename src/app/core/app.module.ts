@@ -1,0 +1,60 @@
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withInterceptorsFromDi,
+  withXsrfConfiguration,
+} from '@angular/common/http';
+import {
+  ErrorHandler,
+  Injector,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { NoPreloading, RouteReuseStrategy, RouterModule } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { AppInjector } from './app-injector';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { appRoutes } from './app.routes';
+import { AppHttpInterceptor } from './http/app-http.interceptor';
+import { createTranslateLoader } from './i18n/translate-loader';
+import { PlatformModule } from './platform/platform.module';
+import { TokenService } from './platform/token.service';
+import { SharedModule } from './shared.module';
+import { AdminComponent } from './shells/admin.component';
+import { AuthComponent } from './shells/auth.component';
+
+@NgModule({
+  declarations: [AppComponent, AuthComponent, AdminComponent],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot({ innerHTMLTemplatesEnabled: false }),
+    RouterModule.forRoot(appRoutes, { preloadingStrategy: NoPreloading }),
+    AppRoutingModule,
+    SharedModule,
+    PlatformModule,
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+      withInterceptorsFromDi(),
+    ),
+    { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
+    provideTranslateService({ loader: createTranslateLoader() }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: ErrorHandler, useClass: ErrorHandler },
+    provideAppInitializer(() => inject(TokenService).load()),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {
+  constructor(injector: Injector) {
+    AppInjector.set(injector);
+  }
+}

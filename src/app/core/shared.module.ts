@@ -1,0 +1,25 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { HasPermissionDirective } from './auth/has-permission.directive';
+import { PlaceholderPageComponent } from './shells/placeholder-page.component';
+import { InitialsBadgeComponent } from './ui/initials-badge.component';
+
+/** What the shells and every feature area share. */
+@NgModule({
+  declarations: [HasPermissionDirective, PlaceholderPageComponent, InitialsBadgeComponent],
+  imports: [CommonModule, IonicModule, TranslatePipe],
+  exports: [
+    CommonModule,
+    IonicModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    HasPermissionDirective,
+    PlaceholderPageComponent,
+    InitialsBadgeComponent,
+  ],
+})
+export class SharedModule {}

@@ -1,0 +1,81 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { MenuController } from '@ionic/angular';
+
+import { AuthService, USER_KEY, withoutPassword } from '../auth/auth.service';
+import { CurrentUser } from '../auth/auth.types';
+import { switchLanguage } from '../i18n/language';
+import { MenuEntry, SIDE_MENU, TABS, UNASSIGNED_ENTRY } from './menu-entry';
+
+export const MENU_ID = 'main-content';
+
+/** Frame of every signed-in screen: side menu, content and tab bar. */
+@Component({
+  selector: 'app-admin',
+  standalone: false,
+  templateUrl: './admin.component.html',
+  styleUrl: './admin.component.scss',
+})
+export class AdminComponent implements OnInit {
+  readonly authService = inject(AuthService);
+  readonly menuController = inject(MenuController);
+  readonly router = inject(Router);
+  readonly route = inject(ActivatedRoute);
+
+  readonly appPages: MenuEntry[][] = SIDE_MENU;
+  readonly menu: MenuEntry[] = TABS;
+  readonly menuId = MENU_ID;
+
+  ngOnInit(): void {
+    const user = withoutPassword(this.route.snapshot.data['user'] as CurrentUser);
+    this.authService.user = user;
+    localStorage.setItem(USER_KEY, JSON.stringify(user));
+    if (user.lang) {
+      this.authService.lang = String(user.lang);
+      switchLanguage(this.authService.translate, String(user.lang));
+    }
+  }
+
+  get currentUser(): CurrentUser | undefined {
+    return this.authService.user as CurrentUser | undefined;
+  }
+
+  /**
+   * In Arabic the menu comes from the right of the screen, otherwise from the
+   * left. The kit mirrors "start" and "end" under a right-to-left page, so the
+   * side is chosen against the page's direction.
+   */
+  get menuSide(): 'start' | 'end' {
+    const wantsRight = this.authService.lang === 'AR';
+    const rtl = document.documentElement.dir === 'rtl';
+    return wantsRight === rtl ? 'start' : 'end';
+  }
+
+  showsEntry(entry: MenuEntry): boolean {
+    return entry.title !== UNASSIGNED_ENTRY || this.authService.storeCount > 1;
+  }
+
+  isActive(url: string): boolean {
+    return this.router.isActive(url, {
+      paths: 'exact',
+      queryParams: 'exact',
+      fragment: 'ignored',
+      matrixParams: 'ignored',
+    });
+  }
+
+  fullName(user: CurrentUser): string {
+    const name = [user.firstName ?? '', user.lastName ?? ''].join(' ').trim();
+    return name.charAt(0).toUpperCase() + name.slice(1);
+  }
+
+  async open(url: string): Promise<void> {
+    await this.menuController.close(MENU_ID);
+    await this.router.navigateByUrl(url);
+  }
+
+  async logOut(): Promise<void> {
+    await this.menuController.close(MENU_ID);
+    this.authService.logOut();
+  }
+}

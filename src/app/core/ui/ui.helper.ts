@@ -1,0 +1,37 @@
+import { LoadingController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { AppInjector } from '../app-injector';
+
+export type Overlay = HTMLIonLoadingElement;
+
+/** Toasts and the blocking overlay, callable from anywhere. */
+export class UiHelper {
+  /** Shows `message` as plain text for 1000 ms; "success" gives the success colour. */
+  static async toastMessage(message: string, kind: string): Promise<void> {
+    const toast = await AppInjector.get(ToastController).create({
+      message,
+      position: 'bottom',
+      duration: 1000,
+      animated: true,
+      color: kind === 'success' ? 'success' : 'danger',
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  /** "show" resolves once the overlay is on screen; any other action hides `overlay`. */
+  static async Loader(action = 'show', overlay?: Overlay): Promise<Overlay | undefined> {
+    if (action === 'show') {
+      const created = await AppInjector.get(LoadingController).create({
+        message: AppInjector.get(TranslateService).instant('shared.wait'),
+        backdropDismiss: false,
+      });
+      await created.present();
+      return created;
+    }
+    // Dismissing an overlay that is already gone is a no-op.
+    await overlay?.dismiss();
+    return overlay;
+  }
+}

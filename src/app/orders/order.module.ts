@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { SharedModule } from '../core/shared.module';
+import { PlaceholderPageComponent } from '../core/shells/placeholder-page.component';
+
+const routes: Routes = [
+  { path: 'purchases', component: PlaceholderPageComponent, data: { title: 'menu-principal.purchases' } },
+  { path: 'sales', component: PlaceholderPageComponent, data: { title: 'menu-principal.sales' } },
+];
+
+@NgModule({
+  imports: [SharedModule, RouterModule.forChild(routes)],
+})
+export class OrderModule {}
