@@ -43,7 +43,11 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
   /** Guessing codes from one address is limited. */
   const checkAttempts = (ip: string) => {
     const entry = failures.get(ip);
-    if (entry && db.now() - entry.since < ATTEMPT_WINDOW_MS && entry.count >= MAX_ATTEMPTS_PER_WINDOW) {
+    if (
+      entry &&
+      db.now() - entry.since < ATTEMPT_WINDOW_MS &&
+      entry.count >= MAX_ATTEMPTS_PER_WINDOW
+    ) {
       refuse(429, 'too_many_attempts');
     }
   };
@@ -60,7 +64,13 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
   const redeem = (ip: string, purpose: CodePurpose, code: string, email?: string): PendingCode => {
     checkAttempts(ip);
     checkLengths([
-      { field: 'code', value: code, required: 'code_required', min: [8, 'code_min'], max: [8, 'code_max'] },
+      {
+        field: 'code',
+        value: code,
+        required: 'code_required',
+        min: [8, 'code_min'],
+        max: [8, 'code_max'],
+      },
     ]);
     const candidates = db.codes.filter(
       (c) => c.purpose === purpose && (email === undefined || c.email === email.toLowerCase()),
@@ -222,9 +232,19 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
         min: [3, 'lastName_min'],
         max: [20, 'lastName_max'],
       },
-      { field: 'name', value: value('name'), min: [3, 'company_name_min'], max: [100, 'company_name_max'] },
+      {
+        field: 'name',
+        value: value('name'),
+        min: [3, 'company_name_min'],
+        max: [100, 'company_name_max'],
+      },
       { field: 'address', value: value('address'), max: [500, 'company_address_max'] },
-      { field: 'currency', value: value('currency'), required: 'currency_min', max: [10, 'currency_max'] },
+      {
+        field: 'currency',
+        value: value('currency'),
+        required: 'currency_min',
+        max: [10, 'currency_max'],
+      },
     ]);
     const lang = body['lang'];
     if (lang !== null && lang !== undefined && !LANGS.includes(lang as Lang)) {

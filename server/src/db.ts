@@ -117,7 +117,13 @@ export class Db {
     const address = email.trim().toLowerCase();
     this.codes = this.codes.filter((c) => !(c.email === address && c.purpose === purpose));
     const code = String(randomInt(0, 100_000_000)).padStart(8, '0');
-    const pending = { email: address, code, purpose, expiresAt: this.now() + CODE_LIFETIME_MS, failures: 0 };
+    const pending = {
+      email: address,
+      code,
+      purpose,
+      expiresAt: this.now() + CODE_LIFETIME_MS,
+      failures: 0,
+    };
     this.codes.push(pending);
     const mail = { to: address, code, at: new Date(this.now()).toISOString() };
     this.outbox.push(mail);

@@ -71,7 +71,9 @@ export function checkLengths(rules: LengthRule[]): void {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 export function checkEmail(email: string): void {
-  checkLengths([{ field: 'email', value: email, required: 'email_required', max: [255, 'email_max'] }]);
+  checkLengths([
+    { field: 'email', value: email, required: 'email_required', max: [255, 'email_max'] },
+  ]);
   if (!EMAIL.test(email)) {
     refuse(400, 'email_email');
   }

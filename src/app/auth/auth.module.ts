@@ -9,10 +9,26 @@ const routes: Routes = [
   { path: '', component: PlaceholderPageComponent, data: { title: 'shared.title' } },
   { path: 'login', component: PlaceholderPageComponent, data: { title: 'auth.tabs.login' } },
   { path: 'signup', component: PlaceholderPageComponent, data: { title: 'auth.tabs.signup' } },
-  { path: 'forgot-password', component: PlaceholderPageComponent, data: { title: 'shared.fields.forgot-password' } },
-  { path: 'verification', component: PlaceholderPageComponent, data: { title: 'auth.verification.title-section' } },
-  { path: 'reset-password', component: PlaceholderPageComponent, data: { title: 'auth.reset-password.title-section' } },
-  { path: 'success', component: PlaceholderPageComponent, data: { title: 'auth.success-page.title-section' } },
+  {
+    path: 'forgot-password',
+    component: PlaceholderPageComponent,
+    data: { title: 'shared.fields.forgot-password' },
+  },
+  {
+    path: 'verification',
+    component: PlaceholderPageComponent,
+    data: { title: 'auth.verification.title-section' },
+  },
+  {
+    path: 'reset-password',
+    component: PlaceholderPageComponent,
+    data: { title: 'auth.reset-password.title-section' },
+  },
+  {
+    path: 'success',
+    component: PlaceholderPageComponent,
+    data: { title: 'auth.success-page.title-section' },
+  },
 ];
 
 @NgModule({

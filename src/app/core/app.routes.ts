@@ -19,6 +19,7 @@ export const appRoutes: Routes = [
     component: AdminComponent,
     resolve: { user: UserResolver },
     children: [
+      { path: '', pathMatch: 'full', redirectTo: 'products' },
       {
         path: 'products',
         canLoad: [AuthGuard],

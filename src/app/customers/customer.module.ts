@@ -6,7 +6,11 @@ import { PlaceholderPageComponent } from '../core/shells/placeholder-page.compon
 
 const routes: Routes = [
   { path: '', component: PlaceholderPageComponent, data: { title: 'menu-principal.customers' } },
-  { path: 'suppliers', component: PlaceholderPageComponent, data: { title: 'menu-principal.suppliers' } },
+  {
+    path: 'suppliers',
+    component: PlaceholderPageComponent,
+    data: { title: 'menu-principal.suppliers' },
+  },
 ];
 
 @NgModule({

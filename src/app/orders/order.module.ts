@@ -5,7 +5,13 @@ import { SharedModule } from '../core/shared.module';
 import { PlaceholderPageComponent } from '../core/shells/placeholder-page.component';
 
 const routes: Routes = [
-  { path: 'purchases', component: PlaceholderPageComponent, data: { title: 'menu-principal.purchases' } },
+  // No screen of its own: the address goes on to the product listing.
+  { path: '', pathMatch: 'full', redirectTo: '/admin/products' },
+  {
+    path: 'purchases',
+    component: PlaceholderPageComponent,
+    data: { title: 'menu-principal.purchases' },
+  },
   { path: 'sales', component: PlaceholderPageComponent, data: { title: 'menu-principal.sales' } },
 ];
 

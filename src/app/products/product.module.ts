@@ -6,9 +6,21 @@ import { PlaceholderPageComponent } from '../core/shells/placeholder-page.compon
 
 const routes: Routes = [
   { path: '', component: PlaceholderPageComponent, data: { title: 'menu-principal.products' } },
-  { path: 'store-inventories', component: PlaceholderPageComponent, data: { title: 'menu-principal.store-inventories' } },
-  { path: 'unassigned-inventories', component: PlaceholderPageComponent, data: { title: 'menu-principal.unassigned-inventories' } },
-  { path: 'categories', component: PlaceholderPageComponent, data: { title: 'menu-principal.categories' } },
+  {
+    path: 'store-inventories',
+    component: PlaceholderPageComponent,
+    data: { title: 'menu-principal.store-inventories' },
+  },
+  {
+    path: 'unassigned-inventories',
+    component: PlaceholderPageComponent,
+    data: { title: 'menu-principal.unassigned-inventories' },
+  },
+  {
+    path: 'categories',
+    component: PlaceholderPageComponent,
+    data: { title: 'menu-principal.categories' },
+  },
 ];
 
 @NgModule({

@@ -9,13 +9,7 @@ import { switchLanguage } from '../i18n/language';
 import { PageLocation } from '../platform/page-location.service';
 import { TokenService } from '../platform/token.service';
 import { Overlay, UiHelper } from '../ui/ui.helper';
-import {
-  Credentials,
-  CurrentUser,
-  Permissions,
-  SignInReply,
-  SignUpRecord,
-} from './auth.types';
+import { Credentials, CurrentUser, Permissions, SignInReply, SignUpRecord } from './auth.types';
 
 export const USER_KEY = 'user';
 
@@ -34,9 +28,8 @@ export function withoutPassword<T extends object>(user: T): T {
 export class AuthService {
   user?: CurrentUser | SignUpRecord;
   readonly permissionsSubject = new BehaviorSubject<Permissions>({});
-  readonly permissions: Observable<Permissions> = this.permissionsSubject.pipe(
-    distinctUntilChanged(),
-  );
+  readonly permissions: Observable<Permissions> =
+    this.permissionsSubject.pipe(distinctUntilChanged());
   storeCount = 0;
   lang = 'AR';
   loader?: Overlay;

@@ -50,7 +50,12 @@ export const TABS: MenuEntry[] = [
     url: '/admin/products/store-inventories',
     rights: ['store_inventory_get'],
   },
-  { title: 'tabs.purchases', icon: 'cart', url: '/admin/orders/purchases', rights: ['purchase_get'] },
+  {
+    title: 'tabs.purchases',
+    icon: 'cart',
+    url: '/admin/orders/purchases',
+    rights: ['purchase_get'],
+  },
   { title: 'tabs.sales', icon: 'basket', url: '/admin/orders/sales', rights: ['sale_get'] },
   { title: 'tabs.products', icon: 'pricetag', url: '/admin/products', rights: ['product_get'] },
 ];

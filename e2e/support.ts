@@ -1,0 +1,41 @@
+import { APIRequestContext, Page, expect } from '@playwright/test';
+
+export const API = 'http://localhost:3100/api/';
+export const DEV = 'http://localhost:3100/dev/';
+export const OWNER = {
+  email: process.env['KEMU_DEMO_EMAIL'] || 'demo@kemu.app',
+  password: process.env['KEMU_DEMO_PASSWORD'] || 'kemu-demo-2026',
+};
+
+/** Another seeded user of the demo company. */
+export function demoUser(who: 'manager' | 'employee') {
+  return { email: `${who}@${OWNER.email.split('@')[1]}`, password: OWNER.password };
+}
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  expect((await request.post(`${DEV}reset`)).ok()).toBe(true);
+}
+
+/** Signs in through the API, as the app would, and gives the token. */
+export async function apiToken(request: APIRequestContext, credentials = OWNER): Promise<string> {
+  const reply = await request.post(`${API}auth/sign-in/`, { data: credentials });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()).token;
+}
+
+/** Local storage as the app finds it when the page loads. */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    if (!sessionStorage.getItem('seeded')) {
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(key, value);
+      }
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, entries);
+}
+
+/** The path the app has settled on. */
+export async function settledPath(page: Page, expected: string): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe(expected);
+}
