@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -15,7 +14,6 @@ import { InitialsBadgeComponent } from './ui/initials-badge.component';
   exports: [
     CommonModule,
     IonicModule,
-    ReactiveFormsModule,
     TranslatePipe,
     HasPermissionDirective,
     PlaceholderPageComponent,

@@ -1,0 +1,22 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+
+import { SharedModule } from '../shared.module';
+import { EnableArrowModule } from '../ui/enable-arrow.module';
+import { FieldErrorLineComponent } from './field-error-line.component';
+import { FloatingLabelInputComponent } from './floating-label-input.component';
+import { SelectFieldComponent } from './select-field.component';
+
+/** The field pieces of the forms. */
+@NgModule({
+  declarations: [FloatingLabelInputComponent, FieldErrorLineComponent, SelectFieldComponent],
+  imports: [SharedModule, ReactiveFormsModule, EnableArrowModule],
+  exports: [
+    ReactiveFormsModule,
+    FloatingLabelInputComponent,
+    FieldErrorLineComponent,
+    SelectFieldComponent,
+    EnableArrowModule,
+  ],
+})
+export class FieldsModule {}
