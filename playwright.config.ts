@@ -1,16 +1,19 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const API_PORT = 3100;
-const APP_PORT = 4300;
+// Another port pair and build lets a second run go on beside this one.
+const API_PORT = Number(process.env['E2E_API_PORT'] || 3100);
+const APP_PORT = Number(process.env['E2E_APP_PORT'] || 4300);
+const DIST = process.env['E2E_DIST'] || 'dist/e2e/browser';
+const REPORT = process.env['E2E_REPORT'] || 'reports/e2e.json';
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  outputDir: process.env['E2E_OUTPUT'] || 'test-results/e2e',
   fullyParallel: false,
   workers: 1,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: REPORT }]],
   use: {
     ...devices['Pixel 5'],
     baseURL: `http://localhost:${APP_PORT}`,
@@ -38,7 +41,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: 'node scripts/serve-dist.mjs dist/e2e/browser',
+      command: `node scripts/serve-dist.mjs ${DIST}`,
       port: APP_PORT,
       env: { PORT: String(APP_PORT) },
       reuseExistingServer: false,

@@ -1,7 +1,8 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
 
-export const API = 'http://localhost:3100/api/';
-export const DEV = 'http://localhost:3100/dev/';
+const API_PORT = process.env['E2E_API_PORT'] || '3100';
+export const API = `http://localhost:${API_PORT}/api/`;
+export const DEV = `http://localhost:${API_PORT}/dev/`;
 export const OWNER = {
   email: process.env['KEMU_DEMO_EMAIL'] || 'demo@kemu.app',
   password: process.env['KEMU_DEMO_PASSWORD'] || 'kemu-demo-2026',

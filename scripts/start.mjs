@@ -11,7 +11,7 @@ const children = [
     stdio: 'inherit',
     env: { ...process.env, PORT: port, KEMU_DEV: '1' },
   }),
-  spawn('npx', ['ng', 'serve', '--port', '8100', '--define', `KEMU_API_URL="'${apiUrl}'"`], {
+  spawn('npx', ['ng', 'serve', '--port', '8100', '--define', `KEMU_API_URL='${apiUrl}'`], {
     stdio: 'inherit',
   }),
 ];

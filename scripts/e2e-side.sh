@@ -1,0 +1,10 @@
+#!/usr/bin/env bash
+# Browser tests on a port pair and build of their own, beside another run:
+#   scripts/e2e-side.sh <name> <api-port> <app-port> [playwright args...]
+set -euo pipefail
+name=$1 api=$2 app=$3
+shift 3
+npx ng build --configuration e2e --progress=false --output-path "dist/e2e-$name" \
+  --define "KEMU_API_URL='http://localhost:$api/api/'"
+E2E_API_PORT=$api E2E_APP_PORT=$app E2E_DIST="dist/e2e-$name/browser" \
+  E2E_REPORT="reports/e2e-$name.json" E2E_OUTPUT="test-results/e2e-$name" npx playwright test "$@"
