@@ -27,18 +27,18 @@ const suites = [
     steps: [['ng', 'test', '--watch=false', '--progress=false']],
   },
   {
-    name: 'server',
-    report: `${reports}/server.json`,
+    name: 'node',
+    report: `${reports}/node.json`,
     count: vitestCounts,
     steps: [
       [
         'vitest',
         'run',
         '--config',
-        'server/vitest.config.ts',
+        'vitest.node.config.ts',
         '--reporter=default',
         '--reporter=json',
-        `--outputFile.json=${reports}/server.json`,
+        `--outputFile.json=${reports}/node.json`,
       ],
     ],
   },

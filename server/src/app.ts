@@ -75,7 +75,7 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
     app.post('/dev/reset', async () => {
       db.clear();
       await seed(db, settings);
-      return { message: 'reset' };
+      return { reset: true };
     });
   }
 

@@ -14,12 +14,12 @@ export class FakeUi {
   events: string[] = [];
 
   readonly toastController = {
-    create: vi.fn(async (options: { message: string; color: string; buttons: unknown }) => ({
-      present: async () => {
-        this.toasts.push(options);
-        this.events.push(`toast:${options.message}`);
-      },
-    })),
+    // Recorded when asked for: toasts are not awaited by their callers.
+    create: vi.fn(async (options: { message: string; color: string; buttons: unknown }) => {
+      this.toasts.push(options);
+      this.events.push(`toast:${options.message}`);
+      return { present: async () => undefined };
+    }),
   };
 
   readonly loadingController = {
