@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { API, apiToken, resetServer, seedStorage, settledPath } from './support';
+import { API, apiToken, openMenu, resetServer, seedStorage, settledPath } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -41,6 +41,44 @@ test.describe('start-up with a token', () => {
     await settledPath(page, '/admin/products');
     await expect(page.locator('app-admin')).toBeAttached();
     expect(calls.slice(0, 2)).toEqual(['auth/is-authorized', 'auth/current-user']);
+  });
+
+  test('each guarded area asks the rights once, when it first loads', async ({ page, request }) => {
+    await seedStorage(page, { token: await apiToken(request), getStartedOk: 'true' });
+    const rightsAsked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url() === `${API}auth/is-authorized` && r.method() === 'GET') {
+        rightsAsked.push(new URL(page.url()).pathname);
+      }
+    });
+    await page.goto('/admin/products');
+    await settledPath(page, '/admin/products');
+    await openMenu(page);
+    await page.locator('ion-menu .menu-entry', { hasText: 'Stores' }).click();
+    await settledPath(page, '/admin/stores');
+    await page.locator('app-admin ion-tab-button').last().click();
+    await settledPath(page, '/admin/products');
+    await openMenu(page);
+    await page.locator('ion-menu .menu-entry', { hasText: 'Stores' }).click();
+    await settledPath(page, '/admin/stores');
+    expect(rightsAsked).toHaveLength(2);
+  });
+
+  test('the profile has no guard and opens without asking the rights', async ({
+    page,
+    request,
+  }) => {
+    await seedStorage(page, { token: await apiToken(request) });
+    let rightsAsked = 0;
+    page.on('request', (r) => {
+      if (r.url() === `${API}auth/is-authorized`) {
+        rightsAsked++;
+      }
+    });
+    await page.goto('/admin/profile');
+    await settledPath(page, '/admin/profile');
+    await expect(page.locator('app-admin')).toBeAttached();
+    expect(rightsAsked).toBe(0);
   });
 
   for (const address of ['/nowhere/at/all', '/admin', '/admin/orders', '/products']) {

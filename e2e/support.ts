@@ -40,3 +40,9 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
 export async function settledPath(page: Page, expected: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe(expected);
 }
+
+/** Opens the shell's side menu, as the menu button of a listing does. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+  await expect(page.locator('ion-menu .user-card')).toBeInViewport();
+}

@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router } from '@angular/router';
+import { MenuController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { AuthService } from '../auth/auth.service';
+import { AdminComponent } from './admin.component';
+import { UNASSIGNED_ENTRY } from './menu-entry';
+
+describe('AdminComponent', () => {
+  const translate = { setFallbackLang: vi.fn(), use: vi.fn() };
+
+  function shellFor(user: object): { shell: AdminComponent; auth: AuthService } {
+    localStorage.clear();
+    translate.setFallbackLang.mockClear();
+    translate.use.mockClear();
+    const auth = {
+      user: undefined,
+      lang: 'AR',
+      storeCount: 0,
+      translate,
+    } as unknown as AuthService;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AuthService, useValue: auth },
+        { provide: MenuController, useValue: { close: vi.fn() } },
+        { provide: Router, useValue: { isActive: vi.fn() } },
+        { provide: ActivatedRoute, useValue: { snapshot: { data: { user } } } },
+        { provide: TranslateService, useValue: translate },
+      ],
+    });
+    const shell = TestBed.runInInjectionContext(() => new AdminComponent());
+    shell.ngOnInit();
+    return { shell, auth };
+  }
+
+  afterEach(() => (document.documentElement.dir = ''));
+
+  it('takes over the resolved user, stores him without a password and switches his language', () => {
+    const { auth } = shellFor({ id: 3, email: 'k@kemu.app', lang: 'FR', password: 'x' });
+    expect(auth.user).toEqual({ id: 3, email: 'k@kemu.app', lang: 'FR' });
+    expect(JSON.parse(localStorage.getItem('user')!)).toEqual(auth.user);
+    expect(auth.lang).toBe('FR');
+    expect(translate.setFallbackLang).toHaveBeenCalledWith('fr');
+    expect(translate.use).toHaveBeenCalledWith('fr');
+  });
+
+  it('leaves the language alone for a user without one', () => {
+    const { auth } = shellFor({ id: 3, email: 'k@kemu.app' });
+    expect(auth.lang).toBe('AR');
+    expect(translate.use).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['AR', 'rtl', 'start'],
+    ['AR', 'ltr', 'end'],
+    ['EN', 'ltr', 'start'],
+    ['FR', 'ltr', 'start'],
+    ['EN', 'rtl', 'end'],
+  ])('with lang %s on a %s page the menu takes the %s side', (lang, dir, side) => {
+    const { shell, auth } = shellFor({ id: 1, email: 'a@b.co' });
+    auth.lang = lang;
+    document.documentElement.dir = dir;
+    expect(shell.menuSide).toBe(side);
+  });
+
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+    [Number('2'), true],
+    [NaN, false],
+  ])('with %s stores the unassigned-stock entry shows: %s', (count, shown) => {
+    const { shell, auth } = shellFor({ id: 1, email: 'a@b.co' });
+    auth.storeCount = count;
+    const entry = shell.appPages.flat().find((e) => e.title === UNASSIGNED_ENTRY)!;
+    const other = shell.appPages.flat().find((e) => e.title !== UNASSIGNED_ENTRY)!;
+    expect(shell.showsEntry(entry)).toBe(shown);
+    expect(shell.showsEntry(other)).toBe(true);
+  });
+
+  it.each([
+    [{ firstName: 'yasmine', lastName: 'Benali' }, 'Yasmine Benali'],
+    [{ firstName: 'Karim' }, 'Karim'],
+    [{ lastName: 'haddad', firstName: null }, 'Haddad'],
+    [{}, ''],
+  ])('writes the name %j as %j', (parts, name) => {
+    const { shell } = shellFor({ id: 1, email: 'a@b.co' });
+    expect(shell.fullName({ id: 1, email: 'a@b.co', ...parts })).toBe(name);
+  });
+});
