@@ -1,5 +1,6 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, OnDestroy, Output } from '@angular/core';
 import { FormControl } from '@angular/forms';
+import { Subscription } from 'rxjs';
 
 import { IdNameOption, SelectChoice } from './id-name-option';
 
@@ -10,11 +11,12 @@ import { IdNameOption, SelectChoice } from './id-name-option';
   templateUrl: './select-field.component.html',
   styleUrl: './select-field.component.scss',
 })
-export class SelectFieldComponent {
+export class SelectFieldComponent implements OnChanges, OnDestroy {
   /** Translation key of the label; `labelText` shows a text as it is instead. */
   @Input() label?: string;
   @Input() labelText?: string;
   @Input() control?: FormControl;
+  /** A screen field instead of a form control. */
   @Input() value: unknown;
   @Output() readonly valueChange = new EventEmitter<unknown>();
   @Input() choices: SelectChoice[] = [];
@@ -23,8 +25,23 @@ export class SelectFieldComponent {
   @Input() interface: 'alert' | 'action-sheet' = 'alert';
   @Input() multiple = false;
 
-  changed(value: unknown): void {
-    this.value = value;
-    this.valueChange.emit(value);
+  /** Stands for the screen field when no form control is given. */
+  private readonly own = new FormControl<unknown>(null);
+  private readonly ownChanges: Subscription = this.own.valueChanges.subscribe((value) =>
+    this.valueChange.emit(value),
+  );
+
+  get bound(): FormControl {
+    return this.control ?? this.own;
+  }
+
+  ngOnChanges(): void {
+    if (!this.control && this.own.value !== this.value) {
+      this.own.setValue(this.value, { emitEvent: false });
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.ownChanges.unsubscribe();
   }
 }
