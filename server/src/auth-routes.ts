@@ -78,10 +78,13 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
     const pending = candidates.find((c) => c.code === code);
     if (!pending) {
       failedAttempt(ip);
-      for (const c of candidates.filter(() => email !== undefined)) {
-        c.failures += 1;
-        if (c.failures >= MAX_CODE_FAILURES) {
-          db.dropCode(c);
+      // A code bound to an address dies after a few wrong tries at it.
+      if (email !== undefined) {
+        for (const c of candidates) {
+          c.failures += 1;
+          if (c.failures >= MAX_CODE_FAILURES) {
+            db.dropCode(c);
+          }
         }
       }
       refuse(400, 'invalid_code');
@@ -150,6 +153,9 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
     ]);
     checkEmail(email);
     checkPassword(password);
+    // Hashed first: from the uniqueness check to the new row nothing waits, so
+    // two sign-ups of one address cannot both pass.
+    const passwordHash = await hashPassword(password);
     if (db.userByEmail(email)) {
       refuse(400, 'email_unique');
     }
@@ -173,7 +179,7 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
       phone: optional(body, 'phone'),
       address: optional(body, 'address'),
       email,
-      passwordHash: await hashPassword(password),
+      passwordHash,
       roleIds: db.roles.filter((r) => r.name === 'Admin').map((r) => r.id),
       store_id: null,
       lang: 'EN',

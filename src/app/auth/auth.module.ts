@@ -4,40 +4,42 @@ import { RouterModule, Routes } from '@angular/router';
 import { AuthService } from '../core/auth/auth.service';
 import { FieldsModule } from '../core/fields/fields.module';
 import { SharedModule } from '../core/shared.module';
-import { PlaceholderPageComponent } from '../core/shells/placeholder-page.component';
+import { AuthCardHeadComponent } from './forgot-password/auth-card-head.component';
+import { ForgotPasswordComponent } from './forgot-password/forgot-password.component';
 import { AuthFrameComponent } from './frame/auth-frame.component';
 import { AuthTabsComponent } from './frame/auth-tabs.component';
 import { GetStartedComponent } from './get-started/get-started.component';
 import { LoginComponent } from './login/login.component';
+import { ResetPasswordComponent } from './reset-password/reset-password.component';
+import { PasswordPairComponent } from './signup/password-pair.component';
+import { SignupComponent } from './signup/signup.component';
+import { SuccessPageComponent } from './success/success-page.component';
+import { VerificationComponent } from './verification/verification.component';
 
 const routes: Routes = [
   { path: '', component: GetStartedComponent },
   { path: 'login', component: LoginComponent },
-  { path: 'signup', component: PlaceholderPageComponent, data: { title: 'auth.tabs.signup' } },
-  {
-    path: 'forgot-password',
-    component: PlaceholderPageComponent,
-    data: { title: 'shared.fields.forgot-password' },
-  },
-  {
-    path: 'verification',
-    component: PlaceholderPageComponent,
-    data: { title: 'auth.verification.title-section' },
-  },
-  {
-    path: 'reset-password',
-    component: PlaceholderPageComponent,
-    data: { title: 'auth.reset-password.title-section' },
-  },
-  {
-    path: 'success',
-    component: PlaceholderPageComponent,
-    data: { title: 'auth.success-page.title-section' },
-  },
+  { path: 'signup', component: SignupComponent },
+  { path: 'forgot-password', component: ForgotPasswordComponent },
+  { path: 'verification', component: VerificationComponent },
+  { path: 'reset-password', component: ResetPasswordComponent },
+  { path: 'success', component: SuccessPageComponent },
 ];
 
 @NgModule({
-  declarations: [AuthFrameComponent, AuthTabsComponent, GetStartedComponent, LoginComponent],
+  declarations: [
+    AuthFrameComponent,
+    AuthTabsComponent,
+    AuthCardHeadComponent,
+    GetStartedComponent,
+    LoginComponent,
+    SignupComponent,
+    PasswordPairComponent,
+    ForgotPasswordComponent,
+    VerificationComponent,
+    ResetPasswordComponent,
+    SuccessPageComponent,
+  ],
   imports: [SharedModule, FieldsModule, RouterModule.forChild(routes)],
   // The signed-out screens share an instance of their own.
   providers: [AuthService],

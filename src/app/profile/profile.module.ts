@@ -1,14 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { FieldsModule } from '../core/fields/fields.module';
 import { SharedModule } from '../core/shared.module';
-import { PlaceholderPageComponent } from '../core/shells/placeholder-page.component';
+import { ProfileComponent } from './profile.component';
 
-const routes: Routes = [
-  { path: '', component: PlaceholderPageComponent, data: { title: 'menu-principal.button-edit' } },
-];
+const routes: Routes = [{ path: '', component: ProfileComponent }];
 
+/** The profile screen; it works on the app-wide AuthService. */
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [ProfileComponent],
+  imports: [SharedModule, FieldsModule, RouterModule.forChild(routes)],
 })
 export class ProfileModule {}

@@ -1,0 +1,157 @@
+import { Component, inject } from '@angular/core';
+import { FormBuilder, FormControl, ValidatorFn, Validators } from '@angular/forms';
+import { AlertController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { AuthService, USER_KEY, withoutPassword } from '../core/auth/auth.service';
+import { CurrentUser } from '../core/auth/auth.types';
+import { SelectChoice } from '../core/fields/id-name-option';
+import { apiText, toastRefusal } from '../core/http/api-error';
+import { ApiService } from '../core/http/api.service';
+import { isLanguageCode, switchLanguage } from '../core/i18n/language';
+import { UiHelper } from '../core/ui/ui.helper';
+import {
+  PROFILE_FIELDS,
+  ProfileValue,
+  recordValue,
+  sameValue,
+  setRecordValue,
+} from './profile-fields';
+
+export const FILL_DELAY_MS = 500;
+export const PROFILE_PATH = 'auth/users/update/profile';
+
+/** The signed-in user edits himself, his company and his language. */
+@Component({
+  selector: 'app-profile',
+  standalone: false,
+  templateUrl: './profile.component.html',
+  styleUrl: './profile.component.scss',
+})
+export class ProfileComponent {
+  readonly authService = inject(AuthService);
+  private readonly httpService = inject(ApiService);
+  private readonly navController = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly alertController = inject(AlertController);
+  private readonly formBuilder = inject(FormBuilder);
+
+  readonly form = this.initProfileForm();
+  /** Shown, never edited nor sent. */
+  readonly emailControl = new FormControl({ value: this.user?.email ?? '', disabled: true });
+  readonly languages: SelectChoice[] = [
+    { value: 'EN', text: 'lang.english' },
+    { value: 'FR', text: 'lang.frensh' },
+    { value: 'AR', text: 'lang.arabic' },
+  ];
+  saving = false;
+
+  constructor() {
+    setTimeout(() => this.fill(), FILL_DELAY_MS);
+  }
+
+  get user(): CurrentUser | undefined {
+    return this.authService.user as CurrentUser | undefined;
+  }
+
+  get fullName(): string {
+    const user = this.user;
+    const name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.trim();
+    return name.charAt(0).toUpperCase() + name.slice(1);
+  }
+
+  initProfileForm() {
+    const text = (validators: ValidatorFn[] = []) =>
+      this.formBuilder.control<string | null>(null, validators);
+    const names = [Validators.required, Validators.minLength(3), Validators.maxLength(20)];
+    return this.formBuilder.group({
+      firstName: text(names),
+      lastName: text(names),
+      phone: text(),
+      lang: text(),
+      name: text([Validators.minLength(3), Validators.maxLength(100)]),
+      address: text([Validators.minLength(3), Validators.maxLength(500)]),
+      companyPhone: text(),
+      currency: text([Validators.required]),
+    });
+  }
+
+  updateProfile(): void {
+    if (this.saving || this.form.invalid) {
+      return;
+    }
+    // What is kept is what was sent, whatever is typed while the save runs.
+    const sent: ProfileValue = this.form.getRawValue();
+    this.saving = true;
+    this.httpService.patch<{ message: string }>(PROFILE_PATH, undefined, sent).subscribe({
+      next: (reply) => {
+        this.saving = false;
+        this.keep(sent);
+        void UiHelper.toastMessage(apiText(reply.message), 'success');
+      },
+      error: (error: unknown) => {
+        this.saving = false;
+        toastRefusal(error);
+      },
+    });
+  }
+
+  async onBack(): Promise<void> {
+    if (!this.changed()) {
+      void this.navController.back();
+      return;
+    }
+    const prompt = await this.alertController.create({
+      header: this.translate.instant('popup.header'),
+      message: this.translate.instant('popup.rollback_message'),
+      buttons: [
+        { text: this.translate.instant('popup.button_cancel'), role: 'cancel' },
+        {
+          text: this.translate.instant('popup.button_text'),
+          handler: () => void this.navController.back(),
+        },
+      ],
+    });
+    await prompt.present();
+  }
+
+  /** The form against the record, field by field. */
+  changed(): boolean {
+    const user = this.user;
+    const value = this.form.getRawValue();
+    return !!user && PROFILE_FIELDS.some((f) => !sameValue(value[f.control], recordValue(user, f)));
+  }
+
+  private fill(): void {
+    const user = this.user;
+    if (!user) {
+      return;
+    }
+    for (const field of PROFILE_FIELDS) {
+      const value = recordValue(user, field);
+      this.form.controls[field.control].setValue(
+        value === undefined || value === null || value === '' ? null : String(value),
+      );
+    }
+  }
+
+  /** Copies the saved values into the user record, its language and storage. */
+  private keep(sent: ProfileValue): void {
+    const user = this.user;
+    if (!user) {
+      return;
+    }
+    for (const field of PROFILE_FIELDS) {
+      if (field.control !== 'lang') {
+        setRecordValue(user, field, sent[field.control]);
+      }
+    }
+    // Without a valid code the texts keep the language they have.
+    if (sent.lang !== user.lang && isLanguageCode(sent.lang)) {
+      user.lang = sent.lang;
+      this.authService.lang = sent.lang;
+      switchLanguage(this.translate, sent.lang);
+    }
+    localStorage.setItem(USER_KEY, JSON.stringify(withoutPassword(user)));
+  }
+}
