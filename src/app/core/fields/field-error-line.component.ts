@@ -40,7 +40,9 @@ export class FieldErrorLineComponent {
       return false;
     }
     const own = this.control.errors ?? {};
-    const fieldError = this.errors ? this.errors.some((e) => e in own) : Object.keys(own).length > 0;
+    const fieldError = this.errors
+      ? this.errors.some((e) => e in own)
+      : Object.keys(own).length > 0;
     const formError = this.formErrors.some((e) => !!this.form?.errors?.[e]);
     return fieldError || formError;
   }
