@@ -5,6 +5,7 @@ import { SIGNED_OUT_PATHS, authRoutes } from './auth-routes';
 import { Db, OutboxMail } from './db';
 import { Refusal } from './http';
 import { SeedSettings, seed } from './seed';
+import { storeRoutes } from './store-routes';
 
 export interface ServerSettings extends SeedSettings {
   /** Opens /dev/outbox and /dev/reset. */
@@ -69,6 +70,7 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
   );
 
   authRoutes(app, db);
+  storeRoutes(app, db);
 
   if (settings.dev) {
     app.get('/dev/outbox', async () => db.outbox);

@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
 
+import { CrudModule } from '../core/crud/crud.module';
 import { SharedModule } from '../core/shared.module';
-import { PlaceholderPageComponent } from '../core/shells/placeholder-page.component';
+import { StoreFormComponent } from './store-form/store-form.component';
+import { StoreListingComponent } from './store-listing/store-listing.component';
+import { StoreRoutingModule } from './store-routing.module';
 
-const routes: Routes = [
-  { path: '', component: PlaceholderPageComponent, data: { title: 'menu-principal.stores' } },
-];
-
+/** The company's stores: their listing and the form it opens as a modal. */
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [StoreListingComponent, StoreFormComponent],
+  imports: [SharedModule, CrudModule, StoreRoutingModule],
 })
 export class StoreModule {}

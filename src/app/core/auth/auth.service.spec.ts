@@ -113,7 +113,9 @@ describe('AuthService', () => {
         .expectOne(`${api}auth/sign-in/`)
         .flush({ message: 'invalid_sign_in' }, { status: 401, statusText: 'Unauthorized' });
       await flush();
-      expect(ui.toasts.map((t) => [t.message, t.color])).toEqual([['api.invalid_sign_in', 'danger']]);
+      expect(ui.toasts.map((t) => [t.message, t.color])).toEqual([
+        ['api.invalid_sign_in', 'danger'],
+      ]);
       expect(ui.openOverlays).toBe(0);
       expect(localStorage.getItem('token')).toBeNull();
       expect(navigations).toEqual([]);
@@ -231,7 +233,10 @@ describe('AuthService', () => {
     });
 
     it('sends only the new password and the code, opens log-in, then toasts', async () => {
-      void auth.resetPassword({ newPassword: 'secret2', confirmNewPassword: 'secret2' } as never, 'c0de1234');
+      void auth.resetPassword(
+        { newPassword: 'secret2', confirmNewPassword: 'secret2' } as never,
+        'c0de1234',
+      );
       await flush();
       const req = http.expectOne(`${api}auth/reset-password/`);
       expect(req.request.body).toEqual({ newPassword: 'secret2', code: 'c0de1234' });

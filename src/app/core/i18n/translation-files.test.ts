@@ -145,7 +145,10 @@ describe('translation files', () => {
   });
 
   it('resolve every key the app shows, in every language', () => {
-    const used = [...staticKeys(), ...builtKeys()];
+    const built = builtKeys();
+    // A written prefix of a built key ("shared.title-add" + record) is no key itself.
+    const written = [...staticKeys()].filter((key) => !built.some((b) => b.startsWith(`${key}.`)));
+    const used = [...written, ...built];
     expect(used.length).toBeGreaterThan(0);
     const missing = LANGS.flatMap((lang) =>
       used

@@ -1,0 +1,217 @@
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+
+import { API, OWNER, apiToken, demoUser, resetServer } from './support';
+import {
+  answerDialog,
+  openSignedIn,
+  recordApiCalls,
+  rowOption,
+  scrollToEnd,
+  settled,
+  toast,
+} from './support-listing';
+
+const listing = (page: Page) => page.locator('app-store-listing');
+const rows = (page: Page) => listing(page).locator('app-sliding-row');
+const names = (page: Page) => listing(page).locator('.store-name');
+const total = (page: Page) => listing(page).locator('.total-value');
+const form = (page: Page) => page.locator('app-store-form');
+const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
+const save = (page: Page) => form(page).locator('ion-button[type="submit"]');
+const back = (page: Page) => form(page).locator('.round-back');
+
+/** The store names the server holds, asked as the pickers ask. */
+async function seededNames(request: APIRequestContext, name = ''): Promise<string[]> {
+  const token = await apiToken(request);
+  const query = `type=auto-complete${name ? `&name=${name}` : ''}`;
+  const reply = await request.get(`${API}stores/?${query}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await reply.json()).data as Array<{ name: string }>).map((s) => s.name);
+}
+
+async function openStores(page: Page, request: APIRequestContext, who = OWNER) {
+  const calls = recordApiCalls(page);
+  await openSignedIn(page, request, '/admin/stores', who);
+  await expect(rows(page)).toHaveCount(20);
+  await settled(page);
+  return calls;
+}
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+test('lists the stores, searches "a" then clears, and scrolls to every seeded store', async ({
+  page,
+  request,
+}) => {
+  const calls = await openStores(page, request);
+  await expect(total(page)).toHaveText('45');
+  await expect(names(page).first()).toHaveText('Ouled Fayet Store');
+  const menu = page.locator('ion-menu');
+  const menuOpen = () => menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen());
+  await listing(page).locator('.menu-button').click();
+  await expect.poll(menuOpen).toBe(true);
+  await menu.evaluate((m) => (m as HTMLIonMenuElement).close());
+  await expect.poll(menuOpen).toBe(false);
+
+  await listing(page).locator('.search-button').click();
+  const search = listing(page).locator('ion-searchbar input');
+  await search.fill('a');
+  await page.waitForTimeout(600);
+  expect(calls.some((c) => c.includes('name='))).toBe(false);
+  await search.press('Enter');
+  const withA = await seededNames(request, 'a');
+  await expect(total(page)).toHaveText(String(withA.length));
+  expect(calls).toContain('GET stores/?name=a');
+  for (const name of await names(page).allTextContents()) {
+    expect(name.toLowerCase()).toContain('a');
+  }
+
+  await listing(page).locator('.searchbar-clear-button').click();
+  await expect(total(page)).toHaveText('45');
+  await listing(page).locator('.searchbar-cancel-button').click();
+  await expect(listing(page).locator('app-listing-toolbar')).toBeVisible();
+  await expect(search).toHaveCount(0);
+
+  const content = listing(page).locator('ion-content');
+  for (const count of [40, 45]) {
+    await scrollToEnd(content);
+    await expect(rows(page)).toHaveCount(count);
+  }
+  await scrollToEnd(content);
+  await page.waitForTimeout(500);
+  expect((await names(page).allTextContents()).sort()).toEqual((await seededNames(request)).sort());
+  expect(calls.filter((c) => c.startsWith('GET stores/'))).toEqual([
+    'GET stores/',
+    'GET stores/?name=a',
+    'GET stores/',
+    'GET stores/?skip=20',
+    'GET stores/?skip=40',
+  ]);
+});
+
+test('adds a store on top with its toast, then deletes it at its own address', async ({
+  page,
+  request,
+}) => {
+  const calls = await openStores(page, request);
+  await listing(page).locator('app-add-fab ion-fab-button').click();
+  await expect(form(page).locator('h1.title')).toHaveText('Add New store');
+  await field(page, 'Store Name').fill('Zeta Market');
+  await field(page, 'City').fill('Fes');
+  await field(page, 'Country').fill('Morocco');
+  await save(page).click();
+
+  await expect(toast(page)).toContainText('Successfully created');
+  await expect(form(page)).toHaveCount(0);
+  await expect(names(page).first()).toHaveText('Zeta Market');
+  await expect(listing(page).locator('.store-place').first()).toHaveText('Morocco - Fes');
+  await expect(total(page)).toHaveText('46');
+  expect(calls).toContain('POST stores/');
+
+  await rowOption(rows(page).first(), 'end', 'Delete');
+  await answerDialog(page, 'Yes');
+  await expect(toast(page)).toContainText('Successfully deleted');
+  await expect(total(page)).toHaveText('45');
+  await expect(names(page).first()).toHaveText('Ouled Fayet Store');
+  expect(calls).toContain('DELETE stores/46/');
+});
+
+test('edits a store in place', async ({ page, request }) => {
+  const calls = await openStores(page, request);
+  const third = rows(page).nth(2);
+  const name = await third.locator('.store-name').textContent();
+  await rowOption(third, 'start', 'Edit');
+  await expect(form(page).locator('h1.title')).toHaveText('Edit store');
+  await expect(field(page, 'Store Name')).toHaveValue(name!);
+  await field(page, 'City').fill('Essaouira');
+  await save(page).click();
+
+  await expect(toast(page)).toContainText('Successfully updated');
+  await expect(form(page)).toHaveCount(0);
+  await expect(third.locator('.store-name')).toHaveText(name!);
+  await expect(third.locator('.store-place')).toContainText('Essaouira');
+  await expect(total(page)).toHaveText('45');
+  expect(calls).toContain('PATCH stores/43/');
+});
+
+test('deletes a store only after the confirmation', async ({ page, request }) => {
+  const calls = await openStores(page, request);
+  await rowOption(rows(page).first(), 'end', 'Delete');
+  await expect(page.locator('ion-alert')).toContainText("You won't be able to revert this!");
+  await answerDialog(page, 'Cancel');
+  await expect(total(page)).toHaveText('45');
+  expect(calls.some((c) => c.startsWith('DELETE'))).toBe(false);
+
+  await rowOption(rows(page).first(), 'end', 'Delete');
+  await answerDialog(page, 'Yes');
+  await expect(total(page)).toHaveText('44');
+  await expect(names(page).first()).not.toHaveText('Ouled Fayet Store');
+  expect(calls.filter((c) => c.startsWith('DELETE'))).toEqual(['DELETE stores/45/']);
+});
+
+test("a refused save keeps the form open with the server's message", async ({ page, request }) => {
+  const calls = await openStores(page, request);
+  await listing(page).locator('app-add-fab ion-fab-button').click();
+  await field(page, 'Store Name').fill('anfa store');
+  await save(page).click();
+  await expect(toast(page)).toContainText('Store is unique');
+  await expect(form(page)).toBeVisible();
+  await expect(field(page, 'Store Name')).toHaveValue('anfa store');
+  await expect(total(page)).toHaveText('45');
+
+  await field(page, 'Store Name').fill('Anfa Annex');
+  await save(page).click();
+  await expect(toast(page)).toContainText('Successfully created');
+  expect(calls.filter((c) => c.startsWith('POST'))).toEqual(['POST stores/', 'POST stores/']);
+});
+
+test('closing a changed form asks first; any close gives the listing its path back', async ({
+  page,
+  request,
+}) => {
+  const calls = await openStores(page, request);
+  await listing(page).locator('app-add-fab ion-fab-button').click();
+  await back(page).click();
+  await expect(form(page)).toHaveCount(0);
+
+  await listing(page).locator('app-add-fab ion-fab-button').click();
+  await field(page, 'Zip').fill('1');
+  await back(page).click();
+  await expect(page.locator('ion-alert')).toContainText('You have unsaved changes');
+  await answerDialog(page, 'Cancel');
+  await expect(form(page)).toBeVisible();
+  await back(page).click();
+  await answerDialog(page, 'Yes');
+  await expect(form(page)).toHaveCount(0);
+
+  // The kit closes the modal by itself on the Escape key, as on the back key of a phone.
+  await rowOption(rows(page).first(), 'start', 'Edit');
+  await expect(form(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(form(page)).toHaveCount(0);
+  await rowOption(rows(page).first(), 'end', 'Delete');
+  await answerDialog(page, 'Yes');
+  await expect(total(page)).toHaveText('44');
+  expect(calls.filter((c) => c.startsWith('DELETE'))).toEqual(['DELETE stores/45/']);
+});
+
+for (const [lang, who] of [
+  ['en', OWNER],
+  ['ar', demoUser('manager')],
+] as const) {
+  test(`screenshots of the listing and the form in ${lang}`, async ({ page, request }) => {
+    await openStores(page, request, who);
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    await page.screenshot({ path: `test-results/screens/stores-listing-${lang}.png` });
+    await listing(page).locator('.search-button').click();
+    await listing(page).locator('ion-searchbar input').fill('a');
+    await page.screenshot({ path: `test-results/screens/stores-search-${lang}.png` });
+    await listing(page).locator('.searchbar-cancel-button').click();
+    await rowOption(rows(page).first(), 'start', lang === 'en' ? 'Edit' : 'تعديل');
+    await field(page, lang === 'en' ? 'City' : 'المدينة').fill('c'.repeat(21));
+    await field(page, lang === 'en' ? 'Zip' : 'الرمز البريدي').click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/screens/stores-form-${lang}.png` });
+  });
+}

@@ -1,0 +1,58 @@
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+
+import { API, OWNER, apiToken, seedStorage, settledPath } from './support';
+
+/** Signs in through the API and opens the screen at `address`. */
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  address: string,
+  credentials = OWNER,
+): Promise<void> {
+  const token = await apiToken(request, credentials);
+  await seedStorage(page, { token, getStartedOk: 'true' });
+  await page.goto(address);
+  await settledPath(page, address);
+}
+
+/** Every API request the page sends, as "METHOD path?query". */
+export function recordApiCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(API) && r.method() !== 'OPTIONS') {
+      calls.push(`${r.method()} ${r.url().slice(API.length)}`);
+    }
+  });
+  return calls;
+}
+
+/** Waits until no loading overlay covers the screen. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Scrolls a listing's content to its end once. */
+export async function scrollToEnd(content: Locator): Promise<void> {
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
+/** Slides a listing row open on one side and taps the option there. */
+export async function rowOption(row: Locator, side: 'start' | 'end', text: string): Promise<void> {
+  const sliding = row.locator('ion-item-sliding');
+  // A row closed a moment ago may still be sliding back.
+  await expect(sliding).not.toHaveClass(/item-sliding-closing/);
+  await sliding.evaluate((el, s) => (el as HTMLIonItemSlidingElement).open(s), side);
+  // Under a right-to-left page the kit names the open side by the screen's sides.
+  await expect(sliding).toHaveClass(/item-sliding-active-options-/);
+  await row.locator('ion-item-option', { hasText: text }).click();
+}
+
+export function toast(page: Page): Locator {
+  return page.locator('ion-toast').last();
+}
+
+/** Answers the open dialog with the button of that text. */
+export async function answerDialog(page: Page, button: string): Promise<void> {
+  await page.locator('ion-alert button', { hasText: button }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}

@@ -1,0 +1,185 @@
+import { HttpParams } from '@angular/common/http';
+import { Type } from '@angular/core';
+import { FormGroup } from '@angular/forms';
+import { AlertController, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { AppInjector } from '../app-injector';
+import { apiText, toastRefusal } from '../http/api-error';
+import { QueryValue, buildQuery } from '../http/api.service';
+import { UiHelper } from '../ui/ui.helper';
+import { askDeleteConfirmation } from './confirm-dialog';
+import { CrudableService } from './crudable.service';
+import { Row, hasValue } from './crud.types';
+import { underOverlay } from './overlay';
+
+/** A slid list row, closed before anything else happens. */
+export interface SlidRow {
+  close(): Promise<unknown>;
+}
+
+/** What the infinite scroller hands over when it fires. */
+export interface ScrollerEvent {
+  target: { complete(): Promise<void> | void };
+}
+
+/**
+ * Base of every listing screen. The rows, their total and the resource path
+ * live in the one `CrudableService`, which the forms opened from here update.
+ */
+export abstract class CrudListPage {
+  readonly crudableService = AppInjector.get(CrudableService);
+  readonly modalController = AppInjector.get(ModalController);
+  readonly alertController = AppInjector.get(AlertController);
+  readonly translate = AppInjector.get(TranslateService);
+
+  searchOpen = false;
+  searchInput = '';
+  /** The subclass's query controls, in the order of the query keys. */
+  searchForm: FormGroup = new FormGroup({});
+  /** The scroller is off once every row is shown, and on again at each first-page load. */
+  scrollerOff = false;
+
+  private lastQuery?: HttpParams;
+  private resourceTag = '';
+  private resourcePath = '';
+  private deleting = false;
+
+  /** Called by the subclass's constructor with its tag and its path ending in "/". */
+  protected listResource(tag: string, path: string): void {
+    this.resourceTag = tag;
+    this.resourcePath = path;
+    this.crudableService.model = tag;
+    this.crudableService.modelString = path;
+  }
+
+  /** A listing that the page stack kept alive takes its path and rows back once shown again. */
+  ionViewWillEnter(): void {
+    if (this.resourcePath && this.crudableService.modelString !== this.resourcePath) {
+      this.listResource(this.resourceTag, this.resourcePath);
+      void this.getAll(this.lastQuery);
+    }
+  }
+
+  /** Every select of the page is drawn without the kit's own arrow. */
+  ionViewDidEnter(): void {
+    document.querySelectorAll('ion-select').forEach((select) => {
+      select.shadowRoot
+        ?.querySelector<HTMLElement>('.select-icon')
+        ?.style.setProperty('display', 'none', 'important');
+    });
+  }
+
+  methodClick(): void {
+    this.searchOpen = false;
+  }
+
+  /** Loads the first page; a reply that a newer load has overtaken is dropped. */
+  async getAll(query?: HttpParams): Promise<void> {
+    const service = this.crudableService;
+    const version = service.startListing();
+    this.lastQuery = query;
+    this.scrollerOff = false;
+    await underOverlay(async () => {
+      try {
+        const reply = await firstValueFrom(service.read(query));
+        if (service.isCurrent(version)) {
+          service.rows = reply?.data ?? [];
+          service.pagination.totalElements = Number(reply?.count) || 0;
+        }
+      } catch (error) {
+        console.error(error);
+      }
+    });
+  }
+
+  /** The query of every `searchForm` control that holds a value. */
+  onSearch(): Promise<void> {
+    const pairs = Object.entries(this.searchForm.value as Row)
+      .filter(([, value]) => hasValue(value))
+      .map(([key, value]) => [key, value as QueryValue] as const);
+    return this.getAll(pairs.length ? buildQuery(pairs) : undefined);
+  }
+
+  quickSearch(kind: 'clear' | 'search'): Promise<void> {
+    if (kind === 'clear') {
+      this.searchInput = '';
+    }
+    this.searchForm.get('name')?.setValue(this.searchInput);
+    return this.onSearch();
+  }
+
+  /** The next rows, asked with the last first page's query and `skip`. */
+  async loadData(event: ScrollerEvent): Promise<void> {
+    const service = this.crudableService;
+    if (service.rows.length >= service.pagination.totalElements) {
+      this.scrollerOff = true;
+      await event.target.complete();
+      return;
+    }
+    const version = service.listing;
+    const query = (this.lastQuery ?? buildQuery()).set('skip', String(service.rows.length));
+    try {
+      const reply = await firstValueFrom(service.read(query));
+      if (service.isCurrent(version)) {
+        service.rows = service.rows.concat(reply?.data ?? []);
+      }
+    } catch (error) {
+      console.error(error);
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  /** Deletes after the confirmation; while one delete is under way another does nothing. */
+  async onDelete(id: string | number, slidRow?: SlidRow): Promise<void> {
+    if (this.deleting) {
+      return;
+    }
+    this.deleting = true;
+    try {
+      await slidRow?.close();
+      if (await askDeleteConfirmation()) {
+        await underOverlay(() => this.remove(id));
+      }
+    } finally {
+      this.deleting = false;
+    }
+  }
+
+  /** Opens a form or detail modal with the row itself (not a copy), or with none. */
+  async openModal(
+    component: Type<unknown>,
+    value?: object | null,
+    slidRow?: SlidRow,
+  ): Promise<void> {
+    await slidRow?.close();
+    const modal = await this.modalController.create({
+      component,
+      cssClass: 'custom-modal-css',
+      componentProps: {
+        value: value ?? null,
+        modalTitle: hasValue((value as Row | null)?.id) ? 'shared.title-edit' : 'shared.title-add',
+      },
+    });
+    await modal.present();
+  }
+
+  private async remove(id: string | number): Promise<void> {
+    const service = this.crudableService;
+    let code: string;
+    try {
+      code = await firstValueFrom(service.remove(id));
+    } catch (error) {
+      toastRefusal(error);
+      return;
+    }
+    const index = service.rows.findIndex((row) => row.id === id);
+    if (index >= 0) {
+      service.rows.splice(index, 1);
+      service.pagination.totalElements -= 1;
+    }
+    void UiHelper.toastMessage(apiText(code), 'success');
+  }
+}

@@ -1,0 +1,37 @@
+import { NgModule } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { saveOutline } from 'ionicons/icons';
+
+import { AutoCompleteFieldComponent } from '../fields/auto-complete-field.component';
+import { FieldsModule } from '../fields/fields.module';
+import { AddFabComponent } from '../listing/add-fab.component';
+import { FormModalHeaderComponent } from '../listing/form-modal-header.component';
+import { InfiniteScrollerComponent } from '../listing/infinite-scroller.component';
+import { ListingToolbarComponent } from '../listing/listing-toolbar.component';
+import { SearchToolbarComponent } from '../listing/search-toolbar.component';
+import { SlidingRowComponent } from '../listing/sliding-row.component';
+import { TotalCardComponent } from '../listing/total-card.component';
+import { SharedModule } from '../shared.module';
+
+const PIECES = [
+  ListingToolbarComponent,
+  SearchToolbarComponent,
+  TotalCardComponent,
+  SlidingRowComponent,
+  InfiniteScrollerComponent,
+  AddFabComponent,
+  FormModalHeaderComponent,
+  AutoCompleteFieldComponent,
+];
+
+/** The listing and modal pieces with the field pieces: what listings and forms are made of. */
+@NgModule({
+  declarations: PIECES,
+  imports: [SharedModule, FieldsModule],
+  exports: [...PIECES, FieldsModule],
+})
+export class CrudModule {
+  constructor() {
+    addIcons({ saveOutline });
+  }
+}

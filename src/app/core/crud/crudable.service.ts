@@ -1,0 +1,86 @@
+import { HttpParams } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { AppInjector } from '../app-injector';
+import { ApiService, QueryValue, buildQuery } from '../http/api.service';
+import { ModelRegistry } from '../records/model-registry';
+import { ListingReply, Pagination, PickerReply, Row, hasValue } from './crud.types';
+
+/**
+ * What the listing on screen and the form modal opened from it share: the
+ * resource path, the form's record class name, the rows and their total.
+ */
+@Injectable({ providedIn: 'root' })
+export class CrudableService {
+  /** The open form's record class name (a listing writes its tag here). */
+  model = '';
+  /** The resource path: "stores/" while the listing holds it, "stores" while a form does. */
+  modelString = '';
+  rows: Row[] = [];
+  readonly pagination: Pagination = { totalElements: 0 };
+  readonly apiService = AppInjector.get(ApiService);
+
+  /** Counts first-page loads, so that a reply can tell whether it is still current. */
+  private listingVersion = 0;
+
+  /** Empties the rows for a new first page; replies of earlier loads are stale from now on. */
+  startListing(): number {
+    this.rows = [];
+    this.pagination.totalElements = 0;
+    return ++this.listingVersion;
+  }
+
+  /** The number of the latest first-page load. */
+  get listing(): number {
+    return this.listingVersion;
+  }
+
+  isCurrent(version: number): boolean {
+    return version === this.listingVersion;
+  }
+
+  /** A record with an id goes by PATCH, one without by POST (its empty id left out). */
+  save<T = Row>(data: object): Observable<T> {
+    const recordClass = ModelRegistry[this.model];
+    if (!recordClass) {
+      throw new Error(`No record class named "${this.model}"`);
+    }
+    const body = new recordClass(data).objectData();
+    if (hasValue(body['id'])) {
+      return this.apiService.patch<T>(this.modelString, (data as Row).id as string, body);
+    }
+    delete body['id'];
+    return this.apiService.post<T>(this.modelString, body);
+  }
+
+  /** The reply is the server's message code as text. */
+  remove(id: string | number): Observable<string> {
+    return this.apiService.delete(this.modelString, id);
+  }
+
+  read<T = Row>(query?: HttpParams): Observable<ListingReply<T>> {
+    return this.apiService.get<ListingReply<T>>(this.modelString, query);
+  }
+
+  /** The auto-complete query on `path`, exactly as given. */
+  filter<T = Row>(
+    path: string,
+    name?: QueryValue | null,
+    stock?: QueryValue | null,
+    store_id?: QueryValue | null,
+  ): Observable<PickerReply<T>> {
+    const pairs: Array<[string, QueryValue]> = [];
+    for (const [key, value] of [
+      ['name', name],
+      ['stock', stock],
+      ['store_id', store_id],
+    ] as const) {
+      if (hasValue(value)) {
+        pairs.push([key, value as QueryValue]);
+      }
+    }
+    pairs.push(['type', 'auto-complete']);
+    return this.apiService.get<PickerReply<T>>(path, buildQuery(pairs));
+  }
+}

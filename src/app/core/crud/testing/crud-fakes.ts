@@ -1,0 +1,133 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ModalController } from '@ionic/angular';
+import { vi } from 'vitest';
+
+import { environment } from '../../../../environments/environment';
+import { FakeUi, fillAppInjector, provideKeyTranslate } from '../../../../testing/ui-fakes';
+import { CrudableService } from '../crudable.service';
+
+export type DialogRole = 'cancel' | 'confirm' | 'backdrop';
+
+interface AlertOptions {
+  header: string;
+  message: string;
+  buttons: Array<{ text: string; role: string }>;
+}
+
+/** Alert dialogs and modal pages recorded instead of drawn. */
+export class FakeDialogs {
+  alerts: AlertOptions[] = [];
+  /** How every dialog is answered; null leaves it open until `answer` is called. */
+  autoAnswer: DialogRole | null = 'confirm';
+  modals: Array<{ component: unknown; cssClass: string; componentProps: Record<string, unknown> }> =
+    [];
+  private open: Array<(role: DialogRole) => void> = [];
+
+  readonly alertController = {
+    create: vi.fn(async (options: AlertOptions) => ({
+      present: async () => {
+        this.alerts.push(options);
+      },
+      onDidDismiss: () =>
+        new Promise<{ role: DialogRole }>((resolve) => {
+          const close = (role: DialogRole) => resolve({ role });
+          if (this.autoAnswer) {
+            close(this.autoAnswer);
+          } else {
+            this.open.push(close);
+          }
+        }),
+    })),
+  };
+
+  readonly modalController = {
+    create: vi.fn(async (options: FakeDialogs['modals'][number]) => ({
+      present: async () => {
+        this.modals.push(options);
+      },
+    })),
+    dismiss: vi.fn(async () => true),
+  };
+
+  /** Answers the oldest open dialog. */
+  answer(role: DialogRole): void {
+    this.open.shift()?.(role);
+  }
+
+  providers(): Provider[] {
+    return [
+      { provide: AlertController, useValue: this.alertController },
+      { provide: ModalController, useValue: this.modalController },
+    ];
+  }
+}
+
+export interface CrudTestBed {
+  http: HttpTestingController;
+  ui: FakeUi;
+  dialogs: FakeDialogs;
+  service: CrudableService;
+}
+
+/** The framework over a fake HTTP backend, with recorded toasts, overlays and dialogs. */
+export function setUpCrud(providers: Array<Provider | EnvironmentProviders> = []): CrudTestBed {
+  const ui = new FakeUi();
+  const dialogs = new FakeDialogs();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideKeyTranslate(),
+      ...ui.providers(),
+      ...dialogs.providers(),
+      ...providers,
+    ],
+  });
+  fillAppInjector();
+  return {
+    http: TestBed.inject(HttpTestingController),
+    ui,
+    dialogs,
+    service: TestBed.inject(CrudableService),
+  };
+}
+
+/** Waits, a few promise turns at most, for the request to `path` (query included). */
+export async function request(
+  http: HttpTestingController,
+  method: string,
+  path: string,
+): Promise<TestRequest> {
+  const url = environment.api_url + path;
+  for (let turn = 0; turn < 50; turn++) {
+    const [found] = http.match((r) => r.method === method && r.urlWithParams === url);
+    if (found) {
+      return found;
+    }
+    await Promise.resolve();
+  }
+  throw new Error(`no ${method} ${path}; open: ${openRequests(http).join(', ') || 'none'}`);
+}
+
+/** The requests not answered yet, as "METHOD path". */
+export function openRequests(http: HttpTestingController): string[] {
+  return http
+    .match(() => true)
+    .map((r) => `${r.request.method} ${r.request.urlWithParams.slice(environment.api_url.length)}`);
+}
+
+/** A refusal as the server sends it. */
+export function refuse(
+  req: TestRequest,
+  body: Parameters<TestRequest['flush']>[0] = { message: 'name_required' },
+  status = 400,
+): void {
+  req.flush(body, { status, statusText: 'Bad Request' });
+}

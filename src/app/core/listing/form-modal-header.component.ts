@@ -1,0 +1,52 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+
+/** The header of a form or detail modal: a round back button and the headings. */
+@Component({
+  selector: 'app-form-modal-header',
+  standalone: false,
+  template: `
+    <ion-header class="ion-no-border" mode="md">
+      <ion-toolbar class="modal-toolbar">
+        <ion-buttons slot="start">
+          <ion-button class="round-back" shape="round" aria-label="back" (click)="back.emit()">
+            <img src="assets/icon/arrow-left.svg" alt="" />
+          </ion-button>
+        </ion-buttons>
+        <div class="headings">
+          @if (subtitle) {
+            <p class="subtitle">{{ subtitle | translate }}</p>
+          }
+          <h1 class="title">{{ title | translate }}</h1>
+        </div>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    .modal-toolbar {
+      --background: #fff;
+      --border-width: 0;
+      padding-top: 12px;
+    }
+    .headings {
+      padding: 4px 16px 8px;
+      .subtitle {
+        margin: 0;
+        color: #8a9ead;
+        font-size: 14px;
+      }
+      .title {
+        margin: 2px 0 0;
+        color: #2642d3;
+        font-size: 24px;
+        font-weight: 700;
+      }
+    }
+  `,
+})
+export class FormModalHeaderComponent {
+  /** Translation key of the small heading, when the modal has one. */
+  @Input() subtitle?: string;
+  /** Translation key of the large heading. */
+  @Input({ required: true }) title!: string;
+  @Output() readonly back = new EventEmitter<void>();
+}

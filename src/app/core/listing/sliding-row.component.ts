@@ -1,0 +1,53 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+
+import { SlidRow } from '../crud/crud-list-page';
+
+/**
+ * A listing row: edit on the start side, delete on the end side. Both hand the
+ * sliding row over, so that the listing can close it first.
+ */
+@Component({
+  selector: 'app-sliding-row',
+  standalone: false,
+  template: `
+    <ion-item-sliding #sliding>
+      @if (editText) {
+        <ion-item-options side="start">
+          <ion-item-option color="primary" (click)="edit.emit(sliding)">
+            {{ editText | translate }}
+          </ion-item-option>
+        </ion-item-options>
+      }
+      <ion-item lines="none" class="sliding-row">
+        <ng-content></ng-content>
+        @if (arrow) {
+          <img slot="end" class="row-arrow" src="assets/icon/arrow.svg" alt="" />
+        }
+      </ion-item>
+      @if (deleteText) {
+        <ion-item-options side="end">
+          <ion-item-option color="danger" (click)="delete.emit(sliding)">
+            {{ deleteText | translate }}
+          </ion-item-option>
+        </ion-item-options>
+      }
+    </ion-item-sliding>
+  `,
+  styles: `
+    .row-arrow {
+      width: 14px;
+      height: 14px;
+    }
+    :host-context([dir='rtl']) .row-arrow {
+      transform: scaleX(-1);
+    }
+  `,
+})
+export class SlidingRowComponent {
+  /** Translation key of the edit option; none leaves the option out. */
+  @Input() editText?: string;
+  @Input() deleteText?: string;
+  @Input() arrow = true;
+  @Output() readonly edit = new EventEmitter<SlidRow>();
+  @Output() readonly delete = new EventEmitter<SlidRow>();
+}

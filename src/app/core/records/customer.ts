@@ -1,0 +1,4 @@
+import { Person } from './person';
+
+/** A person to whom the company sells. */
+export class Customer extends Person {}

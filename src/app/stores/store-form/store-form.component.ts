@@ -1,0 +1,33 @@
+import { Component, OnInit } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+
+import { CrudFormPage } from '../../core/crud/crud-form-page';
+
+@Component({
+  selector: 'app-store-form',
+  standalone: false,
+  templateUrl: './store-form.component.html',
+  styleUrl: './store-form.component.scss',
+})
+export class StoreFormComponent extends CrudFormPage implements OnInit {
+  readonly form = this.initStoreForm();
+
+  constructor() {
+    super('Store', 'stores');
+  }
+
+  initStoreForm() {
+    return new FormGroup({
+      id: new FormControl<unknown>(''),
+      name: new FormControl<unknown>('', [Validators.required, Validators.maxLength(100)]),
+      address: new FormControl<unknown>(''),
+      city: new FormControl<unknown>('', Validators.maxLength(20)),
+      country: new FormControl<unknown>('', Validators.maxLength(20)),
+      zip: new FormControl<unknown>('', Validators.maxLength(16)),
+    });
+  }
+
+  ngOnInit(): void {
+    this.initFormValues();
+  }
+}
