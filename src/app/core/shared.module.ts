@@ -6,10 +6,16 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { HasPermissionDirective } from './auth/has-permission.directive';
 import { PlaceholderPageComponent } from './shells/placeholder-page.component';
 import { InitialsBadgeComponent } from './ui/initials-badge.component';
+import { RoundBackButtonComponent } from './ui/round-back-button.component';
 
 /** What the shells and every feature area share. */
 @NgModule({
-  declarations: [HasPermissionDirective, PlaceholderPageComponent, InitialsBadgeComponent],
+  declarations: [
+    HasPermissionDirective,
+    PlaceholderPageComponent,
+    InitialsBadgeComponent,
+    RoundBackButtonComponent,
+  ],
   imports: [CommonModule, IonicModule, TranslatePipe],
   exports: [
     CommonModule,
@@ -18,6 +24,7 @@ import { InitialsBadgeComponent } from './ui/initials-badge.component';
     HasPermissionDirective,
     PlaceholderPageComponent,
     InitialsBadgeComponent,
+    RoundBackButtonComponent,
   ],
 })
 export class SharedModule {}

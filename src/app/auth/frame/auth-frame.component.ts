@@ -1,4 +1,5 @@
-import { Component, HostBinding, Input } from '@angular/core';
+import { Component, HostBinding, Input, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
 
 /** The frame of the signed-out screens: background, title block, card and footer. */
 @Component({
@@ -14,8 +15,15 @@ export class AuthFrameComponent {
 
   @HostBinding('class') readonly hostClass = 'ion-page';
 
+  private readonly navController = inject(NavController);
+
   @HostBinding('style.--frame-background')
   get backgroundImage(): string {
     return `url('assets/img/${this.background}.png')`;
+  }
+
+  /** Back to the log-in screen as the new root of the page stack. */
+  toLogin(): void {
+    void this.navController.navigateRoot('/auth/login');
   }
 }

@@ -16,22 +16,16 @@ import { PASSWORDS_DIFFER } from './password.validators';
       [label]="passwordLabel"
       type="password"
       autocomplete="new-password"
+      error="shared.error-message.required-password"
     ></app-floating-label-input>
-    <app-field-error-line
-      [control]="control(password)"
-      text="shared.error-message.required-password"
-    ></app-field-error-line>
 
     <app-floating-label-input
       [control]="control(repeat)"
       [label]="repeatLabel"
       type="password"
       autocomplete="new-password"
+      error="shared.error-message.required-password"
     ></app-floating-label-input>
-    <app-field-error-line
-      [control]="control(repeat)"
-      text="shared.error-message.required-password"
-    ></app-field-error-line>
     <app-field-error-line
       [control]="control(repeat)"
       text="shared.error-message.required-ConfirmPassword"

@@ -4,8 +4,9 @@ import { FormControl } from '@angular/forms';
 export type FloatingInputType = 'text' | 'number' | 'password' | 'email' | 'tel';
 
 /**
- * A text input whose label floats up once it has the focus or a value. The
- * placeholder is one blank, which is how the style tells an empty input.
+ * A text input whose label floats up once it has the focus or a value, with
+ * its error line when it has one. The placeholder is one blank, which is how
+ * the style tells an empty input.
  */
 @Component({
   selector: 'app-floating-label-input',
@@ -21,6 +22,10 @@ export class FloatingLabelInputComponent {
   @Input() type: FloatingInputType = 'text';
   @Input() readonly = false;
   @Input() autocomplete = 'off';
+  /** The error text shown under the field once it has been left while invalid. */
+  @Input() error?: string;
+  /** The errors that text tells; all of the field's when not given. */
+  @Input() errors?: string[];
 
   readonly inputId = `floating-input-${FloatingLabelInputComponent.nextId++}`;
 }

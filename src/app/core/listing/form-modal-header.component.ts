@@ -8,9 +8,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
     <ion-header class="ion-no-border" mode="md">
       <ion-toolbar class="modal-toolbar">
         <ion-buttons slot="start">
-          <ion-button class="round-back" shape="round" aria-label="back" (click)="back.emit()">
-            <img src="assets/icon/arrow-left.svg" alt="" />
-          </ion-button>
+          <app-round-back-button (pressed)="back.emit()"></app-round-back-button>
         </ion-buttons>
         <div class="headings">
           @if (subtitle) {
