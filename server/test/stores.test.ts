@@ -54,6 +54,24 @@ describe('the stores resource', () => {
       expect(rest.json().data.length).toBe(Math.max(0, matching.length - PAGE_SIZE));
     });
 
+    it('decodes a search sent with every reserved character encoded', async () => {
+      const name = 'C++ & Tea #1 100% شاي';
+      expect(
+        (
+          await call('POST', 'stores/', {
+            name,
+            city: 'Rabat',
+            country: 'Morocco',
+            zip: '10000',
+            address: '1 Rue',
+          })
+        ).statusCode,
+      ).toBe(200);
+      const query = encodeURIComponent('C++ & Tea #1 100% شاي');
+      expect(names(await call('GET', `stores/?name=${query}`))).toEqual([name]);
+      expect(names(await call('GET', `stores/?name=${encodeURIComponent('+ &')}`))).toEqual([name]);
+    });
+
     it.each(['-3', 'abc', '2.5'])('reads a skip of %j as 0', async (skip) => {
       expect(names(await call('GET', `stores/?skip=${skip}`))[0]).toBe('Ouled Fayet Store');
     });
