@@ -2,11 +2,14 @@ import { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { CodePurpose, Db, LANGS, Lang, MAX_CODE_FAILURES, PendingCode, UserRow } from './db';
 import {
+  Body,
+  LengthRule,
   bodyOf,
   checkEmail,
   checkLengths,
   checkPassword,
   optional,
+  rawText,
   refuse,
   sendText,
   text,
@@ -32,6 +35,33 @@ export const SIGNED_OUT_PATHS = [
 
 const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
 const MAX_ATTEMPTS_PER_WINDOW = 10;
+
+/** The user's names (required or not) and the company's name and address. */
+function accountRules(body: Body, namesRequired: boolean): LengthRule[] {
+  return [
+    {
+      field: 'firstName',
+      value: text(body, 'firstName'),
+      required: namesRequired ? 'firstName_required' : undefined,
+      min: [3, 'firstName_min'],
+      max: [20, 'firstName_max'],
+    },
+    {
+      field: 'lastName',
+      value: text(body, 'lastName'),
+      required: namesRequired ? 'lastName_required' : undefined,
+      min: [3, 'lastName_min'],
+      max: [20, 'lastName_max'],
+    },
+    {
+      field: 'name',
+      value: text(body, 'name'),
+      min: [3, 'company_name_min'],
+      max: [100, 'company_name_max'],
+    },
+    { field: 'address', value: text(body, 'address'), max: [500, 'company_address_max'] },
+  ];
+}
 
 export function signedIn(request: FastifyRequest): UserRow {
   return request.user ?? refuse(401, 'unauthorized');
@@ -99,7 +129,7 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
   app.post('/api/auth/sign-in/', async (request) => {
     const body = bodyOf(request.body);
     const user = db.userByEmail(text(body, 'email'));
-    const password = typeof body['password'] === 'string' ? body['password'] : '';
+    const password = rawText(body, 'password');
     if (!user || !(await verifyPassword(password, user.passwordHash))) {
       refuse(401, 'invalid_sign_in');
     }
@@ -131,25 +161,10 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
     const [firstName, lastName, name, email] = ['firstName', 'lastName', 'name', 'email'].map((k) =>
       text(body, k),
     );
-    const password = typeof body['password'] === 'string' ? body['password'] : '';
+    const password = rawText(body, 'password');
     checkLengths([
       { field: 'code', value: text(body, 'code'), required: 'verification_code_required' },
-      {
-        field: 'firstName',
-        value: firstName,
-        required: name ? undefined : 'firstName_required',
-        min: [3, 'firstName_min'],
-        max: [20, 'firstName_max'],
-      },
-      {
-        field: 'lastName',
-        value: lastName,
-        required: name ? undefined : 'lastName_required',
-        min: [3, 'lastName_min'],
-        max: [20, 'lastName_max'],
-      },
-      { field: 'name', value: name, min: [3, 'company_name_min'], max: [100, 'company_name_max'] },
-      { field: 'address', value: text(body, 'address'), max: [500, 'company_address_max'] },
+      ...accountRules(body, !name),
     ]);
     checkEmail(email);
     checkPassword(password);
@@ -205,7 +220,7 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
 
   app.post('/api/auth/reset-password/', async (request, reply) => {
     const body = bodyOf(request.body);
-    const password = typeof body['newPassword'] === 'string' ? body['newPassword'] : '';
+    const password = rawText(body, 'newPassword');
     const pending = redeem(request.ip, 'recovery', text(body, 'code'));
     checkPassword(password);
     const user = db.userByEmail(pending.email) ?? refuse(404, 'not_found_user');
@@ -224,27 +239,7 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
     const body = bodyOf(request.body);
     const value = (key: string) => text(body, key);
     checkLengths([
-      {
-        field: 'firstName',
-        value: value('firstName'),
-        required: 'firstName_required',
-        min: [3, 'firstName_min'],
-        max: [20, 'firstName_max'],
-      },
-      {
-        field: 'lastName',
-        value: value('lastName'),
-        required: 'lastName_required',
-        min: [3, 'lastName_min'],
-        max: [20, 'lastName_max'],
-      },
-      {
-        field: 'name',
-        value: value('name'),
-        min: [3, 'company_name_min'],
-        max: [100, 'company_name_max'],
-      },
-      { field: 'address', value: value('address'), max: [500, 'company_address_max'] },
+      ...accountRules(body, true),
       {
         field: 'currency',
         value: value('currency'),

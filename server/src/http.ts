@@ -19,7 +19,7 @@ export function sendText(reply: FastifyReply, text: string): FastifyReply {
   return reply.type('text/plain; charset=utf-8').send(text);
 }
 
-type Body = Record<string, unknown>;
+export type Body = Record<string, unknown>;
 
 export function bodyOf(raw: unknown): Body {
   return raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Body) : {};
@@ -35,6 +35,12 @@ export function text(body: Body, key: string): string {
     return String(value);
   }
   return '';
+}
+
+/** A text field exactly as sent (passwords keep their blanks); anything else as empty. */
+export function rawText(body: Body, key: string): string {
+  const value = body[key];
+  return typeof value === 'string' ? value : '';
 }
 
 /** Null for an empty text, else the text. */
