@@ -14,7 +14,7 @@ import {
   pricetag,
 } from 'ionicons/icons';
 
-import { USER_KEY } from './auth/auth.service';
+import { USER_KEY } from './auth/current-user';
 import { isLanguageCode, switchLanguage } from './i18n/language';
 
 /** The page's only element: the kit's app root and the top-level outlet. */

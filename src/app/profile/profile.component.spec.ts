@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
 import {
@@ -12,6 +12,7 @@ import {
   provideKeyTranslate,
 } from '../../testing/ui-fakes';
 import { AuthService } from '../core/auth/auth.service';
+import { FakeDialogs } from '../core/crud/testing/crud-fakes';
 import { CurrentUser } from '../core/auth/auth.types';
 import { FILL_DELAY_MS, ProfileComponent } from './profile.component';
 
@@ -32,7 +33,7 @@ describe('ProfileComponent', () => {
   let http: HttpTestingController;
   let auth: { user?: CurrentUser; lang: string };
   let back: ReturnType<typeof vi.fn>;
-  let alerts: Array<{ header: string; buttons: Array<{ text: string; handler?: () => void }> }>;
+  let dialogs: FakeDialogs;
   let screen: ProfileComponent;
 
   const open = (user: CurrentUser | undefined = owner()) => {
@@ -54,7 +55,8 @@ describe('ProfileComponent', () => {
     ui = new FakeUi();
     auth = { lang: 'EN' };
     back = vi.fn();
-    alerts = [];
+    dialogs = new FakeDialogs();
+    dialogs.autoAnswer = null;
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -63,15 +65,7 @@ describe('ProfileComponent', () => {
         ...ui.providers(),
         { provide: AuthService, useValue: auth },
         { provide: NavController, useValue: { back } },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: (typeof alerts)[number]) => {
-              alerts.push(options);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        ...dialogs.providers(),
       ],
     });
     fillAppInjector();
@@ -200,7 +194,7 @@ describe('ProfileComponent', () => {
       expect(keyTranslate.use).toHaveBeenCalledWith('ar');
       screen.onBack();
       expect(back).toHaveBeenCalledOnce();
-      expect(alerts).toEqual([]);
+      expect(dialogs.alerts).toEqual([]);
     });
 
     it('leaves the language alone when no language is chosen', async () => {
@@ -247,20 +241,27 @@ describe('ProfileComponent', () => {
     it('steps back at once when nothing changed', async () => {
       await filled().onBack();
       expect(back).toHaveBeenCalledOnce();
-      expect(alerts).toEqual([]);
+      expect(dialogs.alerts).toEqual([]);
     });
 
     it('asks first when the form changed; "Yes" steps back, "Cancel" stays', async () => {
       filled().form.controls.currency.setValue('EUR');
-      await screen.onBack();
+      const leaving = screen.onBack();
+      await flush();
       expect(back).not.toHaveBeenCalled();
-      const [prompt] = alerts;
+      const [prompt] = dialogs.alerts;
       expect(prompt).toMatchObject({ header: 'popup.header', message: 'popup.rollback_message' });
       expect(prompt.buttons.map((b) => b.text)).toEqual([
         'popup.button_cancel',
         'popup.button_text',
       ]);
-      prompt.buttons[1].handler!();
+      dialogs.answer('cancel');
+      await leaving;
+      expect(back).not.toHaveBeenCalled();
+      const again = screen.onBack();
+      await flush();
+      dialogs.answer('confirm');
+      await again;
       expect(back).toHaveBeenCalledOnce();
     });
   });

@@ -1,10 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { FormBuilder, FormControl, ValidatorFn, Validators } from '@angular/forms';
-import { AlertController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AuthService, USER_KEY, withoutPassword } from '../core/auth/auth.service';
+import { AuthService } from '../core/auth/auth.service';
 import { CurrentUser } from '../core/auth/auth.types';
+import { askUnsavedChanges } from '../core/crud/confirm-dialog';
+import { fullName, storeUser } from '../core/auth/current-user';
 import { SelectChoice } from '../core/fields/id-name-option';
 import { apiText, toastRefusal } from '../core/http/api-error';
 import { ApiService } from '../core/http/api.service';
@@ -33,7 +35,6 @@ export class ProfileComponent {
   private readonly httpService = inject(ApiService);
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
-  private readonly alertController = inject(AlertController);
   private readonly formBuilder = inject(FormBuilder);
 
   readonly form = this.initProfileForm();
@@ -55,9 +56,7 @@ export class ProfileComponent {
   }
 
   get fullName(): string {
-    const user = this.user;
-    const name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.trim();
-    return name.charAt(0).toUpperCase() + name.slice(1);
+    return fullName(this.user);
   }
 
   initProfileForm() {
@@ -97,22 +96,9 @@ export class ProfileComponent {
   }
 
   async onBack(): Promise<void> {
-    if (!this.changed()) {
+    if (!this.changed() || (await askUnsavedChanges())) {
       void this.navController.back();
-      return;
     }
-    const prompt = await this.alertController.create({
-      header: this.translate.instant('popup.header'),
-      message: this.translate.instant('popup.rollback_message'),
-      buttons: [
-        { text: this.translate.instant('popup.button_cancel'), role: 'cancel' },
-        {
-          text: this.translate.instant('popup.button_text'),
-          handler: () => void this.navController.back(),
-        },
-      ],
-    });
-    await prompt.present();
   }
 
   /** The form against the record, field by field. */
@@ -152,6 +138,6 @@ export class ProfileComponent {
       this.authService.lang = sent.lang;
       switchLanguage(this.translate, sent.lang);
     }
-    localStorage.setItem(USER_KEY, JSON.stringify(withoutPassword(user)));
+    storeUser(user);
   }
 }

@@ -9,13 +9,6 @@ import { emailValidators } from '../../core/fields/email.validators';
   selector: 'app-forgot-password',
   standalone: false,
   templateUrl: './forgot-password.component.html',
-  styles: `
-    .hint {
-      margin: 16px 0 0;
-      color: #5b6373;
-      font-size: 13px;
-    }
-  `,
 })
 export class ForgotPasswordComponent {
   private readonly authService = inject(AuthService);

@@ -11,13 +11,6 @@ import { checkPasswords, passwordValidators } from '../signup/password.validator
   selector: 'app-reset-password',
   standalone: false,
   templateUrl: './reset-password.component.html',
-  styles: `
-    .hint {
-      margin: 16px 0 0;
-      color: #5b6373;
-      font-size: 13px;
-    }
-  `,
 })
 export class ResetPasswordComponent implements OnInit {
   private readonly authService = inject(AuthService);

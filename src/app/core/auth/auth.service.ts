@@ -10,15 +10,7 @@ import { PageLocation } from '../platform/page-location.service';
 import { TokenService } from '../platform/token.service';
 import { Overlay, UiHelper } from '../ui/ui.helper';
 import { Credentials, CurrentUser, Permissions, SignInReply, SignUpRecord } from './auth.types';
-
-export const USER_KEY = 'user';
-
-/** A user record as it may be kept: never with a password. */
-export function withoutPassword<T extends object>(user: T): T {
-  const copy = { ...user } as Record<string, unknown>;
-  delete copy['password'];
-  return copy as T;
-}
+import { endSession, storeUser, withoutPassword } from './current-user';
 
 /**
  * Who is signed in and what he may do, and every exchange with the server
@@ -49,10 +41,9 @@ export class AuthService {
   }
 
   logOut(): void {
-    localStorage.removeItem(USER_KEY);
-    const cleared = this.tokens.clear();
+    // The reload waits for the token to be gone; the texts turn English before it.
+    void endSession(this.tokens, this.page);
     switchLanguage(this.translate, 'en');
-    void cleared.finally(() => this.page.reload('/auth/login'));
   }
 
   isAuthorized(): Observable<boolean> {
@@ -160,7 +151,7 @@ export class AuthService {
       next: (reply) =>
         this.finish(() => {
           const user = withoutPassword(reply.user);
-          localStorage.setItem(USER_KEY, JSON.stringify(user));
+          storeUser(user);
           void this.tokens.set(reply.token);
           this.user = user;
           void this.router.navigateByUrl('/products');

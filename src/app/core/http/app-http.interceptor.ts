@@ -9,6 +9,7 @@ import { Injectable } from '@angular/core';
 import { Observable, catchError, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { endSession } from '../auth/current-user';
 import { PageLocation } from '../platform/page-location.service';
 import { TokenService } from '../platform/token.service';
 import { UiHelper } from '../ui/ui.helper';
@@ -79,8 +80,7 @@ export class AppHttpInterceptor implements HttpInterceptor {
       return;
     }
     this.signingOut = true;
-    localStorage.removeItem('user');
-    void this.tokens.clear().finally(() => this.page.reload('/auth/login'));
+    void endSession(this.tokens, this.page);
   }
 
   private tellUnreachable(): void {

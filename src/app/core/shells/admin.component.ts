@@ -2,8 +2,9 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 
-import { AuthService, USER_KEY, withoutPassword } from '../auth/auth.service';
+import { AuthService } from '../auth/auth.service';
 import { CurrentUser } from '../auth/auth.types';
+import { fullName, storeUser, withoutPassword } from '../auth/current-user';
 import { switchLanguage } from '../i18n/language';
 import { MenuEntry, SIDE_MENU, TABS, UNASSIGNED_ENTRY } from './menu-entry';
 
@@ -29,7 +30,7 @@ export class AdminComponent implements OnInit {
   ngOnInit(): void {
     const user = withoutPassword(this.route.snapshot.data['user'] as CurrentUser);
     this.authService.user = user;
-    localStorage.setItem(USER_KEY, JSON.stringify(user));
+    storeUser(user);
     if (user.lang) {
       this.authService.lang = String(user.lang);
       switchLanguage(this.authService.translate, String(user.lang));
@@ -65,8 +66,7 @@ export class AdminComponent implements OnInit {
   }
 
   fullName(user: CurrentUser): string {
-    const name = [user.firstName ?? '', user.lastName ?? ''].join(' ').trim();
-    return name.charAt(0).toUpperCase() + name.slice(1);
+    return fullName(user);
   }
 
   async open(url: string): Promise<void> {
