@@ -1,0 +1,49 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, test as base, expect } from '@playwright/test';
+
+/** Console errors the app is known to raise and that a test may not fail on. */
+const KNOWN_CONSOLE_ERRORS: RegExp[] = [
+  // Raised inside the kit's button on every full load; to be mended.
+  /onAriaChanged/,
+];
+
+/**
+ * Every test fails on an uncaught page error or a console error, unless it
+ * names the errors it expects in `allowConsoleErrors`.
+ */
+export const test = base.extend<{ allowConsoleErrors: RegExp[]; pageErrors: void }>({
+  allowConsoleErrors: [[], { option: true }],
+  pageErrors: [
+    async ({ page, allowConsoleErrors }, use) => {
+      const errors: string[] = [];
+      const allowed = [...KNOWN_CONSOLE_ERRORS, ...allowConsoleErrors];
+      page.on('pageerror', (error) => {
+        if (!allowed.some((pattern) => pattern.test(String(error.stack ?? error.message)))) {
+          errors.push(`page error: ${error.message}`);
+        }
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !allowed.some((p) => p.test(message.text()))) {
+          errors.push(`console error: ${message.text()}`);
+        }
+      });
+      await use();
+      expect(errors, 'page and console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The screen as it stands has no serious or critical accessibility violation. */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    // The colours are the design's own; contrast is checked by eye.
+    .disableRules(['color-contrast'])
+    .analyze();
+  const bad = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(bad, `accessibility of ${what}`).toEqual([]);
+}
