@@ -18,7 +18,7 @@ export interface FieldScope {
 }
 
 export interface Field<T = unknown> {
-  /** "text", "choice", "number", "ref", "refs", "list", "date". */
+  /** "text", "secret", "choice", "number", "ref", "refs", "list", "date". */
   readonly kind: string;
   /** The rule a value of the wrong type breaks: "string", "numeric"... */
   readonly typeRule: string;
@@ -163,7 +163,9 @@ export function text(options: TextOptions = {}): Field<string | null> {
   });
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+/** No blank of any kind and no invisible character, anywhere. */
+const PART = '[^\\p{White_Space}\\p{Default_Ignorable_Code_Point}@]';
+const EMAIL = new RegExp(`^${PART}+@${PART}+\\.${PART}{2,}$`, 'u');
 
 export function email(options: FieldOptions = {}): Field<string | null> {
   const base = text({ max: 255, ...options });
@@ -181,7 +183,7 @@ export function email(options: FieldOptions = {}): Field<string | null> {
 
 /** A text taken exactly as sent, blanks kept (passwords). */
 export function secret(options: FieldOptions = {}): Field<string | null> {
-  return field('text', 'string', options, null, (value, name, self) => {
+  return field('secret', 'string', options, null, (value, name, self) => {
     if (value === null || value === '') {
       return null;
     }
