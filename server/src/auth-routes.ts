@@ -72,7 +72,7 @@ export const AUTH_BODIES: Record<string, Record<string, Field>> = {
     name: companyName,
     address: companyAddress,
     companyPhone: phone(),
-    currency: text({ required: true, max: 10, codes: { required: 'currency_min' } }),
+    currency: text({ max: 10 }),
   },
 };
 
@@ -250,29 +250,44 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     return sendText(reply, 'success_reset_password');
   });
 
+  /**
+   * The user edits himself and, when he is an admin, his company; a field the
+   * body leaves out keeps its value. Others may send the company's values only
+   * as they are stored.
+   */
   app.patch('/api/auth/users/update/profile/', async (request) => {
     const user = signedIn(request);
-    const body = fieldsOf('auth/users/update/profile/', request.body);
     const company = db.find<CompanyRow>('companies', user.company_id) ?? refuse(404, 'not_found');
-    const companyChanges: Partial<CompanyRow> = {
-      name: (body['name'] as string | null) ?? company.name,
+    const body = readFields(bodyOf(request.body), AUTH_BODIES['auth/users/update/profile/'], {
+      ...user,
+      name: company.name,
+      address: company.address,
+      companyPhone: company.phone,
+      currency: company.currency,
+    });
+    const companyValues: Partial<CompanyRow> = {
+      name: body['name'] as string | null,
       address: body['address'] as string | null,
       phone: body['companyPhone'] as string | null,
       currency: body['currency'] as string | null,
     };
-    const changesCompany = (Object.keys(companyChanges) as Array<keyof CompanyRow>).some(
-      (k) => companyChanges[k] !== company[k],
+    const admin = isAdminUser(db, user);
+    const changes = (Object.keys(companyValues) as Array<keyof CompanyRow>).some(
+      (k) => companyValues[k] !== company[k],
     );
-    if (changesCompany && !isAdminUser(db, user)) {
+    if (changes && !admin) {
       refuse(403, 'unauthorized');
+    }
+    if (admin && !companyValues.currency) {
+      refuse(400, 'currency_min');
     }
     db.patch(user, {
       firstName: body['firstName'] as string,
       lastName: body['lastName'] as string,
       phone: body['phone'] as string | null,
-      ...(body['lang'] ? { lang: body['lang'] as UserRow['lang'] } : {}),
+      lang: (body['lang'] as UserRow['lang'] | null) ?? user.lang,
     });
-    db.patch(company, companyChanges);
+    db.patch(company, companyValues);
     return { message: 'success_update_user' };
   });
 }
