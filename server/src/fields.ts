@@ -278,6 +278,20 @@ export function ref(table: string, options: FieldOptions = {}): Field<number | n
   );
 }
 
+/** The entries of a list field; null is an empty list. */
+function entriesOf(value: unknown, name: string, self: Field<unknown[]>): unknown[] {
+  if (value === null) {
+    return [];
+  }
+  if (!Array.isArray(value)) {
+    return refuse(400, self.code(name, 'array'));
+  }
+  if (self.max !== undefined && value.length > self.max) {
+    refuse(400, self.code(name, 'max'));
+  }
+  return value;
+}
+
 /** Ids of rows of `table` that the company may use, each once. */
 export function refs(table: string, options: FieldOptions = {}): Field<number[]> {
   return field(
@@ -286,16 +300,9 @@ export function refs(table: string, options: FieldOptions = {}): Field<number[]>
     options,
     [],
     (value, name, self) => {
-      if (value === null) {
-        return [];
-      }
-      if (!Array.isArray(value)) {
-        return refuse(400, self.code(name, 'array'));
-      }
-      const ids = value.map((v) => idOf(v) ?? refuse(400, self.code(name, 'array')));
-      if (options.max !== undefined && ids.length > options.max) {
-        refuse(400, self.code(name, 'max'));
-      }
+      const ids = entriesOf(value, name, self).map(
+        (v) => idOf(v) ?? refuse(400, self.code(name, 'array')),
+      );
       return [...new Set(ids)];
     },
     (ids, name, scope, self) => {
@@ -324,22 +331,12 @@ export function list(
     'array',
     options,
     [],
-    (value, name, self) => {
-      if (value === null) {
-        return [];
-      }
-      if (!Array.isArray(value)) {
-        return refuse(400, self.code(name, 'array'));
-      }
-      if (options.max !== undefined && value.length > options.max) {
-        refuse(400, self.code(name, 'max'));
-      }
-      return value.map((entry) =>
+    (value, name, self) =>
+      entriesOf(value, name, self).map((entry) =>
         isPlainObject(entry)
           ? readFields(entry, fields, undefined, `${options.entry}_`)
           : refuse(400, self.code(name, 'array')),
-      );
-    },
+      ),
     (entries, name, scope) =>
       entries.map((entry) => {
         const resolved = resolveFields(entry, fields, scope, `${options.entry}_`);

@@ -3,35 +3,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KemuServer } from '../src/app';
 import { AUTH_BODIES } from '../src/auth-routes';
 import { BAD_BODIES, BadCase, badValues } from './contract/bad-bodies';
-import { DEMO, Headers, signIn, snapshot, startServer } from './helpers';
+import { DEMO, Headers, NEW_OWNER, PROFILE, signIn, snapshot, startServer } from './helpers';
 
 /** A body each route would take, but for the one field a case changes. */
 const VALID: Record<string, object> = {
   'auth/sign-in/': { email: DEMO.email, password: 'not-the-password' },
   'auth/verification/': { email: 'amal@atlas-spices.ma' },
-  'auth/sign-up/': {
-    code: '12345678',
-    firstName: 'Amal',
-    lastName: 'Idrissi',
-    name: 'Atlas Spices',
-    phone: '0612345678',
-    address: '4 Rue Tarik, Rabat',
-    email: 'amal@atlas-spices.ma',
-    password: 'secret-1',
-  },
+  'auth/sign-up/': { ...NEW_OWNER, code: '12345678' },
   'auth/forgot-password/': { email: DEMO.email },
   'auth/forgot-password/verification/': { code: '12345678' },
   'auth/reset-password/': { code: '12345678', newPassword: 'fresh-pass-2' },
-  'auth/users/update/profile/': {
-    firstName: 'Yasmina',
-    lastName: 'Benali',
-    phone: '0661000000',
-    lang: 'AR',
-    name: 'Kemu Trading',
-    address: null,
-    companyPhone: '+212522111111',
-    currency: 'EUR',
-  },
+  'auth/users/update/profile/': PROFILE,
 };
 
 /** Addresses that look like one but are not. */

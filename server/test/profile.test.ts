@@ -3,19 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KemuServer } from '../src/app';
 import { RoleRow } from '../src/db';
 import { demoAlias } from '../src/seed';
-import { DEMO, addUser, signIn, startServer } from './helpers';
-
-/** The profile form's body as the app sends it. */
-const PROFILE = {
-  firstName: 'Yasmina',
-  lastName: 'Benali',
-  phone: '0661000000',
-  lang: 'AR',
-  name: 'Kemu Trading',
-  address: null,
-  companyPhone: '+212522111111',
-  currency: 'EUR',
-};
+import { DEMO, PROFILE, addUser, signIn, startServer } from './helpers';
 
 describe('the profile save', () => {
   let server: KemuServer;
