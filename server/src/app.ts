@@ -3,9 +3,11 @@ import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 
 import { SIGNED_OUT_PATHS, authRoutes } from './auth-routes';
 import { Db, OutboxMail } from './db';
+import { holdsForbiddenKey } from './fields';
 import { Refusal } from './http';
+import { registerResources } from './resource';
+import { RESOURCES } from './resources';
 import { SeedSettings, seed } from './seed';
-import { storeRoutes } from './store-routes';
 
 export interface ServerSettings extends SeedSettings {
   /** Opens /dev/outbox and /dev/reset. */
@@ -34,6 +36,24 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
     origin: true,
     methods: ['GET', 'POST', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+
+  // Every body is a JSON object, without keys that reach into prototypes.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    let body: unknown;
+    try {
+      body = JSON.parse(text as string);
+    } catch {
+      return done(new Refusal(400, 'invalid_body'));
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return done(new Refusal(400, 'invalid_body'));
+    }
+    if (holdsForbiddenKey(body)) {
+      return done(new Refusal(400, 'forbidden_key'));
+    }
+    done(null, body);
   });
 
   app.addHook('onRequest', async (request) => {
@@ -70,7 +90,7 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
   );
 
   authRoutes(app, db);
-  storeRoutes(app, db);
+  registerResources(app, db, RESOURCES);
 
   if (settings.dev) {
     app.get('/dev/outbox', async () => db.outbox);

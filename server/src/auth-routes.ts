@@ -1,6 +1,15 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { CodePurpose, Db, LANGS, Lang, MAX_CODE_FAILURES, PendingCode, UserRow } from './db';
+import {
+  CodePurpose,
+  CompanyRow,
+  Db,
+  LANGS,
+  Lang,
+  MAX_CODE_FAILURES,
+  PendingCode,
+  UserRow,
+} from './db';
 import {
   Body,
   LengthRule,
@@ -142,7 +151,7 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
     const user = signedIn(request);
     return {
       rights: rightsOfUser(db, user),
-      storeCount: db.stores.filter((s) => s.company_id === user.company_id).length,
+      storeCount: db.rows('stores').filter((s) => s.company_id === user.company_id).length,
     };
   });
 
@@ -177,17 +186,14 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
     const pending = redeem(request.ip, 'sign-up', text(body, 'code'), email);
     db.dropCode(pending);
 
-    const company = {
-      id: db.nextId('companies'),
+    const company = db.insert<CompanyRow>('companies', {
       name: name || `${firstName} ${lastName}`,
       legalInformation: null,
       address: optional(body, 'address'),
       phone: optional(body, 'phone'),
       currency: null,
-    };
-    db.companies.push(company);
-    db.users.push({
-      id: db.nextId('users'),
+    });
+    db.insert<UserRow>('users', {
       company_id: company.id,
       firstName: firstName || null,
       lastName: lastName || null,
