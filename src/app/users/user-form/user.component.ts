@@ -42,7 +42,7 @@ interface UserFormControls {
 export class UserComponent extends CrudFormPage implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalPage = inject(IonModalToken, { optional: true });
 
   roles: Role[] = [];
   /** The roles by id, each under the text of its name. */
@@ -94,7 +94,7 @@ export class UserComponent extends CrudFormPage implements OnInit {
 
   /** At its own address the form returns to the listing instead of closing a modal. */
   override async closeModal(): Promise<void> {
-    if (this.modal) {
+    if (this.modalPage) {
       await super.closeModal();
     } else {
       await this.router.navigateByUrl(USERS_ADDRESS);
