@@ -2,10 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, test as base, expect } from '@playwright/test';
 
 /** Console errors the app is known to raise and that a test may not fail on. */
-const KNOWN_CONSOLE_ERRORS: RegExp[] = [
-  // Raised inside the kit's button on every full load; to be mended.
-  /onAriaChanged/,
-];
+const KNOWN_CONSOLE_ERRORS: RegExp[] = [];
 
 /**
  * Every test fails on an uncaught page error or a console error, unless it

@@ -1,7 +1,17 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { SCREENS, screenshot } from './support-account';
-import { API, OWNER, apiToken, openMenu, resetServer, seedStorage, settledPath } from './support';
+import {
+  API,
+  OWNER,
+  apiToken,
+  openMenu,
+  resetServer,
+  seedStorage,
+  settledPath,
+  refusedWith,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -81,15 +91,19 @@ test('the owner edits his name, company and language, and the app turns Arabic a
   await expect(page.locator('ion-menu .edit-profile')).toHaveText('Edit Profile');
 });
 
-test('a refused save shows the server message and changes nothing', async ({ page, request }) => {
-  await openProfile(page, await apiToken(request));
-  await profile(page).getByLabel('Currency', { exact: true }).fill('EURO-DOLLAR');
-  await profile(page).locator('ion-button[type=submit]').click();
-  await expect(page.locator('ion-toast').last()).toContainText(
-    'Currency must contain max 10 characters',
-  );
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
-  expect(stored.company.currency).toBe('MAD');
+test.describe(() => {
+  test.use({ allowConsoleErrors: [refusedWith(400)] });
+
+  test('a refused save shows the server message and changes nothing', async ({ page, request }) => {
+    await openProfile(page, await apiToken(request));
+    await profile(page).getByLabel('Currency', { exact: true }).fill('EURO-DOLLAR');
+    await profile(page).locator('ion-button[type=submit]').click();
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'Currency must contain max 10 characters',
+    );
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
+    expect(stored.company.currency).toBe('MAD');
+  });
 });
 
 test('back asks first when the form changed, and steps back when confirmed', async ({

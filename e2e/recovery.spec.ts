@@ -1,7 +1,8 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { mailedCode, recordRequests, screenshot, wrongCode } from './support-account';
-import { API, demoUser, resetServer, seedStorage, settledPath } from './support';
+import { API, demoUser, resetServer, seedStorage, settledPath, refusedWith } from './support';
 
 const USER = demoUser('employee');
 const NEW_PASSWORD = 'fresh-pass-2';
@@ -75,19 +76,23 @@ test('a user who forgot his password sets a new one with the mailed code and sig
   await settledPath(page, '/admin/products');
 });
 
-test('a rejected code leaves the user on the code screen with the refusal', async ({
-  page,
-  request,
-}) => {
-  await askRecovery(page);
-  const code = await mailedCode(request, USER.email);
-  await codeBox(page).fill(code.slice(0, 7));
-  await expect(validate(page)).toHaveAttribute('disabled', '');
-  await codeBox(page).fill(wrongCode(code));
-  await validate(page).click();
-  await expect(page.locator('ion-toast').last()).toContainText('Invalid code');
-  await page.waitForTimeout(300);
-  await settledPath(page, '/auth/verification');
+test.describe(() => {
+  test.use({ allowConsoleErrors: [refusedWith(400)] });
+
+  test('a rejected code leaves the user on the code screen with the refusal', async ({
+    page,
+    request,
+  }) => {
+    await askRecovery(page);
+    const code = await mailedCode(request, USER.email);
+    await codeBox(page).fill(code.slice(0, 7));
+    await expect(validate(page)).toHaveAttribute('disabled', '');
+    await codeBox(page).fill(wrongCode(code));
+    await validate(page).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Invalid code');
+    await page.waitForTimeout(300);
+    await settledPath(page, '/auth/verification');
+  });
 });
 
 test('the reset screen without a code opens the log-in screen', async ({ page }) => {

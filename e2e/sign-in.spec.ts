@@ -1,6 +1,15 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { OWNER, demoUser, openMenu, resetServer, seedStorage, settledPath } from './support';
+import { expect, test } from './fixtures';
+import {
+  OWNER,
+  demoUser,
+  openMenu,
+  resetServer,
+  seedStorage,
+  settledPath,
+  refusedWith,
+} from './support';
 
 const SCREENS = 'test-results/screens';
 
@@ -44,13 +53,17 @@ test('a first start goes through the tour, the log-in and lands in the shell', a
   await page.screenshot({ path: `${SCREENS}/shell-en.png` });
 });
 
-test('a wrong password shows the refusal and keeps what was typed', async ({ page }) => {
-  await seedStorage(page, { getStartedOk: 'true' });
-  await page.goto('/auth/login');
-  await signInOnScreen(page, { email: OWNER.email, password: 'not-the-one' });
-  await expect(page.locator('ion-toast')).toContainText('Invalid email or password');
-  await expect(page.locator('app-login input').nth(0)).toHaveValue(OWNER.email);
-  await settledPath(page, '/auth/login');
+test.describe(() => {
+  test.use({ allowConsoleErrors: [refusedWith(401)] });
+
+  test('a wrong password shows the refusal and keeps what was typed', async ({ page }) => {
+    await seedStorage(page, { getStartedOk: 'true' });
+    await page.goto('/auth/login');
+    await signInOnScreen(page, { email: OWNER.email, password: 'not-the-one' });
+    await expect(page.locator('ion-toast')).toContainText('Invalid email or password');
+    await expect(page.locator('app-login input').nth(0)).toHaveValue(OWNER.email);
+    await settledPath(page, '/auth/login');
+  });
 });
 
 test('the log-in button waits for a valid form', async ({ page }) => {

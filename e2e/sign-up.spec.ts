@@ -1,7 +1,8 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { mailedCode, recordRequests, screenshot, wrongCode } from './support-account';
-import { resetServer, seedStorage, settledPath } from './support';
+import { resetServer, seedStorage, settledPath, refusedWith } from './support';
 
 const OWNER = {
   firstName: 'Amal',
@@ -88,23 +89,27 @@ test('a new owner signs up with the mailed code and is signed in on the products
   expect(stored.user).not.toHaveProperty('password');
 });
 
-test('a wrong code shows the refusal and stays; the right one then signs up', async ({
-  page,
-  request,
-}) => {
-  await page.goto('/auth/signup');
-  await register(page);
-  const code = await mailedCode(request, OWNER.email);
-  await typeCode(page, wrongCode(code));
-  await expect(page.locator('ion-toast').last()).toContainText('Invalid code');
-  await page.waitForTimeout(300);
-  await settledPath(page, '/auth/verification');
-  await expect(page.locator('app-verification').getByLabel('Code received')).toHaveValue(
-    wrongCode(code),
-  );
+test.describe(() => {
+  test.use({ allowConsoleErrors: [refusedWith(400)] });
 
-  await typeCode(page, code);
-  await settledPath(page, '/admin/products');
+  test('a wrong code shows the refusal and stays; the right one then signs up', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/auth/signup');
+    await register(page);
+    const code = await mailedCode(request, OWNER.email);
+    await typeCode(page, wrongCode(code));
+    await expect(page.locator('ion-toast').last()).toContainText('Invalid code');
+    await page.waitForTimeout(300);
+    await settledPath(page, '/auth/verification');
+    await expect(page.locator('app-verification').getByLabel('Code received')).toHaveValue(
+      wrongCode(code),
+    );
+
+    await typeCode(page, code);
+    await settledPath(page, '/admin/products');
+  });
 });
 
 test('the form waits for a name or a company and for two equal passwords', async ({ page }) => {

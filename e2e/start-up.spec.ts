@@ -1,6 +1,13 @@
-import { expect, test } from '@playwright/test';
-
-import { API, apiToken, openMenu, resetServer, seedStorage, settledPath } from './support';
+import { expect, test } from './fixtures';
+import {
+  API,
+  apiToken,
+  openMenu,
+  resetServer,
+  seedStorage,
+  settledPath,
+  refusedWith,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -89,12 +96,16 @@ test.describe('start-up with a token', () => {
     });
   }
 
-  test('a refused token ends the session on /auth/login', async ({ page }) => {
-    await seedStorage(page, { token: 'expired-token', user: '{"id":1}', getStartedOk: 'true' });
-    await page.goto('/admin/products');
-    await settledPath(page, '/auth/login');
-    expect(
-      await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')]),
-    ).toEqual([null, null]);
+  test.describe(() => {
+    test.use({ allowConsoleErrors: [refusedWith(401)] });
+
+    test('a refused token ends the session on /auth/login', async ({ page }) => {
+      await seedStorage(page, { token: 'expired-token', user: '{"id":1}', getStartedOk: 'true' });
+      await page.goto('/admin/products');
+      await settledPath(page, '/auth/login');
+      expect(
+        await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')]),
+      ).toEqual([null, null]);
+    });
   });
 });

@@ -1,6 +1,7 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
-import { API, OWNER, apiToken, demoUser, resetServer } from './support';
+import { expect, test } from './fixtures';
+import { API, OWNER, apiToken, demoUser, resetServer, refusedWith } from './support';
 import {
   answerDialog,
   openSignedIn,
@@ -150,20 +151,27 @@ test('deletes a store only after the confirmation', async ({ page, request }) =>
   expect(calls.filter((c) => c.startsWith('DELETE'))).toEqual(['DELETE stores/45/']);
 });
 
-test("a refused save keeps the form open with the server's message", async ({ page, request }) => {
-  const calls = await openStores(page, request);
-  await listing(page).locator('app-add-fab ion-fab-button').click();
-  await field(page, 'Store Name').fill('anfa store');
-  await save(page).click();
-  await expect(toast(page)).toContainText('Store is unique');
-  await expect(form(page)).toBeVisible();
-  await expect(field(page, 'Store Name')).toHaveValue('anfa store');
-  await expect(total(page)).toHaveText('45');
+test.describe(() => {
+  test.use({ allowConsoleErrors: [refusedWith(400)] });
 
-  await field(page, 'Store Name').fill('Anfa Annex');
-  await save(page).click();
-  await expect(toast(page)).toContainText('Successfully created');
-  expect(calls.filter((c) => c.startsWith('POST'))).toEqual(['POST stores/', 'POST stores/']);
+  test("a refused save keeps the form open with the server's message", async ({
+    page,
+    request,
+  }) => {
+    const calls = await openStores(page, request);
+    await listing(page).locator('app-add-fab ion-fab-button').click();
+    await field(page, 'Store Name').fill('anfa store');
+    await save(page).click();
+    await expect(toast(page)).toContainText('Store is unique');
+    await expect(form(page)).toBeVisible();
+    await expect(field(page, 'Store Name')).toHaveValue('anfa store');
+    await expect(total(page)).toHaveText('45');
+
+    await field(page, 'Store Name').fill('Anfa Annex');
+    await save(page).click();
+    await expect(toast(page)).toContainText('Successfully created');
+    expect(calls.filter((c) => c.startsWith('POST'))).toEqual(['POST stores/', 'POST stores/']);
+  });
 });
 
 test('closing a changed form asks first; any close gives the listing its path back', async ({

@@ -46,3 +46,8 @@ export async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
   await expect(page.locator('ion-menu .user-card')).toBeInViewport();
 }
+
+/** The console line of a request that the server refused with that status, which such a test expects. */
+export function refusedWith(status: number): RegExp {
+  return new RegExp(`^Failed to load resource: the server responded with a status of ${status} `);
+}

@@ -16,12 +16,8 @@ import { MENU_ID } from '../shells/admin.component';
       </ion-buttons>
       <ion-title class="ion-text-center">{{ title | translate }}</ion-title>
       <ion-buttons slot="end">
-        <ion-button
-          class="search-button"
-          (click)="searchClick.emit()"
-          [attr.aria-label]="'shared.fields.search' | translate"
-        >
-          <img src="assets/icon/searchIcon.svg" alt="" />
+        <ion-button class="search-button" (click)="searchClick.emit()">
+          <img src="assets/icon/searchIcon.svg" [alt]="'shared.fields.search' | translate" />
         </ion-button>
       </ion-buttons>
     </ion-toolbar>

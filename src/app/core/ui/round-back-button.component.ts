@@ -1,12 +1,16 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
-/** The circular white back button of the modals, the profile and the signed-out screens. */
+/**
+ * The circular white back button of the modals, the profile and the signed-out
+ * screens. Its picture's text names it: an aria attribute bound on the kit's
+ * button before the kit's code has loaded makes the kit throw.
+ */
 @Component({
   selector: 'app-round-back-button',
   standalone: false,
   template: `
-    <ion-button class="round-back" shape="round" [attr.aria-label]="label" (click)="pressed.emit()">
-      <img src="assets/icon/arrow-left.svg" alt="" />
+    <ion-button class="round-back" shape="round" (click)="pressed.emit()">
+      <img src="assets/icon/arrow-left.svg" [alt]="label" />
     </ion-button>
   `,
   styles: `
