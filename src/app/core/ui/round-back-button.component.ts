@@ -8,9 +8,11 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 @Component({
   selector: 'app-round-back-button',
   standalone: false,
+  // Translation keys given as inputs stay off the element.
+  host: { '[attr.label]': 'null' },
   template: `
     <ion-button class="round-back" shape="round" (click)="pressed.emit()">
-      <img src="assets/icon/arrow-left.svg" [alt]="label" />
+      <img src="assets/icon/arrow-left.svg" [alt]="label | translate" />
     </ion-button>
   `,
   styles: `
@@ -35,6 +37,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   `,
 })
 export class RoundBackButtonComponent {
-  @Input() label = 'back';
+  /** Translation key of the button's name. */
+  @Input() label = 'shared.buttons.back';
   @Output() readonly pressed = new EventEmitter<void>();
 }
