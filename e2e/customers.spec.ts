@@ -12,8 +12,6 @@ import {
   toast,
 } from './support-listing';
 
-const SCREENS = 'test-results/screens';
-
 /** The two twin listings: customers and suppliers. */
 const ROADS = [
   {
@@ -230,7 +228,6 @@ for (const road of ROADS) {
         await field(page, lang === 'en' ? 'Country' : 'الدولة').focus();
         await expect(form(page).locator('.erreur-message')).toHaveCount(1);
         await expectAccessible(page, `${road.kind} form (${lang})`);
-        await page.screenshot({ path: `${SCREENS}/${road.kind}-form-${lang}.png` });
       });
     }
   });

@@ -11,13 +11,8 @@ import {
   resetServer,
   seedStorage,
   settledPath,
+  signInOnScreen,
 } from './support';
-
-async function signInOnScreen(page: Page, credentials: { email: string; password: string }) {
-  await page.locator('app-login input').nth(0).fill(credentials.email);
-  await page.locator('app-login input').nth(1).fill(credentials.password);
-  await page.locator('app-login ion-button[type=submit]').click();
-}
 
 /** Waits until the slider has started on the tour. */
 async function tourStarted(page: Page) {

@@ -62,3 +62,13 @@ export async function openMenu(page: Page): Promise<void> {
 export function refusedWith(status: number): RegExp {
   return new RegExp(`^Failed to load resource: the server responded with a status of ${status} `);
 }
+
+/** Types the credentials into the log-in screen and submits them. */
+export async function signInOnScreen(
+  page: Page,
+  credentials: { email: string; password: string },
+): Promise<void> {
+  await page.locator('app-login input').nth(0).fill(credentials.email);
+  await page.locator('app-login input').nth(1).fill(credentials.password);
+  await page.locator('app-login ion-button[type=submit]').click();
+}

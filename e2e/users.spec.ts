@@ -1,7 +1,16 @@
 import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { API, OWNER, apiToken, demoUser, refusedWith, resetServer, settledPath } from './support';
+import {
+  API,
+  OWNER,
+  apiToken,
+  demoUser,
+  refusedWith,
+  resetServer,
+  settledPath,
+  signInOnScreen,
+} from './support';
 import {
   answerDialog,
   openSignedIn,
@@ -11,7 +20,6 @@ import {
   toast,
 } from './support-listing';
 
-const SCREENS = 'test-results/screens';
 const MANAGER = demoUser('manager');
 
 const listing = (page: Page) => page.locator('app-users');
@@ -83,14 +91,11 @@ async function listedUser(request: APIRequestContext, email: string) {
   return users.find((u) => u.email === email);
 }
 
-/** Signs in on the log-in screen of a fresh page. */
+/** Signs in on the log-in screen, with nothing kept of the last session. */
 async function signInAs(page: Page, email: string, password: string) {
-  await page.context().clearCookies();
   await page.evaluate(() => localStorage.clear());
   await page.goto('/auth/login');
-  await page.locator('app-login input').nth(0).fill(email);
-  await page.locator('app-login input').nth(1).fill(password);
-  await page.locator('app-login ion-button[type=submit]').click();
+  await signInOnScreen(page, { email, password });
   await settledPath(page, '/admin/products');
 }
 
@@ -306,9 +311,12 @@ for (const [lang, who] of [
     await form(page).locator('input').nth(2).focus();
     await expect(form(page).locator('.erreur-message')).toHaveCount(1);
     await expectAccessible(page, `user form (${lang})`);
-    await page.screenshot({ path: `${SCREENS}/user-form-${lang}.png` });
     await form(page).locator('.round-back').click();
-    await answerDialog(page, lang === 'en' ? 'Yes' : 'نعم');
+    // The manager's own store was chosen for him: his untouched form counts as changed.
+    if (who === MANAGER) {
+      await answerDialog(page, 'نعم');
+    }
+    await expect(form(page)).toHaveCount(0);
     await rowOption(rows(page).first(), 'start', lang === 'en' ? 'Edit' : 'تعديل');
     await expect(chosen(rolesSelect(page))).not.toHaveText('');
     await expectAccessible(page, `user edit form (${lang})`);
