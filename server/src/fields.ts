@@ -18,7 +18,7 @@ export interface FieldScope {
 }
 
 export interface Field<T = unknown> {
-  /** "text", "choice", "number", "ref", "refs", "list", "date". */
+  /** "text", "secret", "choice", "number", "ref", "refs", "list", "date". */
   readonly kind: string;
   /** The rule a value of the wrong type breaks: "string", "numeric"... */
   readonly typeRule: string;
@@ -163,7 +163,9 @@ export function text(options: TextOptions = {}): Field<string | null> {
   });
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+/** No blank of any kind and no invisible character, anywhere. */
+const PART = '[^\\p{White_Space}\\p{Default_Ignorable_Code_Point}@]';
+const EMAIL = new RegExp(`^${PART}+@${PART}+\\.${PART}{2,}$`, 'u');
 
 export function email(options: FieldOptions = {}): Field<string | null> {
   const base = text({ max: 255, ...options });
@@ -181,7 +183,7 @@ export function email(options: FieldOptions = {}): Field<string | null> {
 
 /** A text taken exactly as sent, blanks kept (passwords). */
 export function secret(options: FieldOptions = {}): Field<string | null> {
-  return field('text', 'string', options, null, (value, name, self) => {
+  return field('secret', 'string', options, null, (value, name, self) => {
     if (value === null || value === '') {
       return null;
     }
@@ -276,6 +278,20 @@ export function ref(table: string, options: FieldOptions = {}): Field<number | n
   );
 }
 
+/** The entries of a list field; null is an empty list. */
+function entriesOf(value: unknown, name: string, self: Field<unknown[]>): unknown[] {
+  if (value === null) {
+    return [];
+  }
+  if (!Array.isArray(value)) {
+    return refuse(400, self.code(name, 'array'));
+  }
+  if (self.max !== undefined && value.length > self.max) {
+    refuse(400, self.code(name, 'max'));
+  }
+  return value;
+}
+
 /** Ids of rows of `table` that the company may use, each once. */
 export function refs(table: string, options: FieldOptions = {}): Field<number[]> {
   return field(
@@ -284,16 +300,9 @@ export function refs(table: string, options: FieldOptions = {}): Field<number[]>
     options,
     [],
     (value, name, self) => {
-      if (value === null) {
-        return [];
-      }
-      if (!Array.isArray(value)) {
-        return refuse(400, self.code(name, 'array'));
-      }
-      const ids = value.map((v) => idOf(v) ?? refuse(400, self.code(name, 'array')));
-      if (options.max !== undefined && ids.length > options.max) {
-        refuse(400, self.code(name, 'max'));
-      }
+      const ids = entriesOf(value, name, self).map(
+        (v) => idOf(v) ?? refuse(400, self.code(name, 'array')),
+      );
       return [...new Set(ids)];
     },
     (ids, name, scope, self) => {
@@ -322,22 +331,12 @@ export function list(
     'array',
     options,
     [],
-    (value, name, self) => {
-      if (value === null) {
-        return [];
-      }
-      if (!Array.isArray(value)) {
-        return refuse(400, self.code(name, 'array'));
-      }
-      if (options.max !== undefined && value.length > options.max) {
-        refuse(400, self.code(name, 'max'));
-      }
-      return value.map((entry) =>
+    (value, name, self) =>
+      entriesOf(value, name, self).map((entry) =>
         isPlainObject(entry)
           ? readFields(entry, fields, undefined, `${options.entry}_`)
           : refuse(400, self.code(name, 'array')),
-      );
-    },
+      ),
     (entries, name, scope) =>
       entries.map((entry) => {
         const resolved = resolveFields(entry, fields, scope, `${options.entry}_`);

@@ -5,6 +5,30 @@ export const DEMO = { email: 'owner@demo.test', password: 'demo-secret-1' };
 
 export type Headers = { authorization: string };
 
+/** A sign-up as the app sends it, but for the code. */
+export const NEW_OWNER = {
+  firstName: 'Amal',
+  lastName: 'Idrissi',
+  name: 'Atlas Spices',
+  phone: '0612345678',
+  address: '4 Rue Tarik, Rabat',
+  email: 'amal@atlas-spices.ma',
+  password: 'secret-1',
+  confirmPassword: 'secret-1',
+};
+
+/** The profile form's body as the app sends it. */
+export const PROFILE = {
+  firstName: 'Yasmina',
+  lastName: 'Benali',
+  phone: '0661000000',
+  lang: 'AR',
+  name: 'Kemu Trading',
+  address: null,
+  companyPhone: '+212522111111',
+  currency: 'EUR',
+};
+
 export async function startServer(
   dev = true,
   settings: Partial<ServerSettings> = {},
