@@ -114,11 +114,7 @@ export const users = defineResource<UserRow>({
   // His sessions end with him.
   remove: (row, { db }) => {
     db.remove('users', row);
-    for (const [token, id] of db.tokens) {
-      if (id === row.id) {
-        db.tokens.delete(token);
-      }
-    }
+    db.dropTokensOf(row.id);
   },
   view: userView,
   list: { search: (u) => [u.firstName, u.lastName, `${u.firstName} ${u.lastName}`, u.email] },
