@@ -20,7 +20,8 @@ const every = (resources: readonly Resource[]): string[] =>
 
 export const ROLE_RIGHTS: Record<string, string[]> = {
   admin: every(RESOURCES),
-  manager: every(RESOURCES.filter((r) => r !== 'user')),
+  // A manager also adds users, but the server keeps the admin role and other stores from him.
+  manager: every(RESOURCES),
   employee: [
     'product_get',
     'store_inventory_get',

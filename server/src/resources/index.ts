@@ -1,5 +1,9 @@
 import { ResourceDef } from '../resource';
+import { customers } from './customers';
+import { roles } from './roles';
 import { stores } from './stores';
+import { suppliers } from './suppliers';
+import { users } from './users';
 
 /** Every resource of the server, in the order their seeds run. */
-export const RESOURCES: readonly ResourceDef[] = [stores];
+export const RESOURCES: readonly ResourceDef[] = [stores, customers, suppliers, roles, users];

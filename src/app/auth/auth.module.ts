@@ -11,7 +11,6 @@ import { AuthTabsComponent } from './frame/auth-tabs.component';
 import { GetStartedComponent } from './get-started/get-started.component';
 import { LoginComponent } from './login/login.component';
 import { ResetPasswordComponent } from './reset-password/reset-password.component';
-import { PasswordPairComponent } from './signup/password-pair.component';
 import { SignupComponent } from './signup/signup.component';
 import { SuccessPageComponent } from './success/success-page.component';
 import { VerificationComponent } from './verification/verification.component';
@@ -34,7 +33,6 @@ const routes: Routes = [
     GetStartedComponent,
     LoginComponent,
     SignupComponent,
-    PasswordPairComponent,
     ForgotPasswordComponent,
     VerificationComponent,
     ResetPasswordComponent,

@@ -1,19 +1,21 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
 
+import { CrudModule } from '../core/crud/crud.module';
 import { SharedModule } from '../core/shared.module';
-import { PlaceholderPageComponent } from '../core/shells/placeholder-page.component';
+import { CustomerFormComponent } from './customer-form/customer-form.component';
+import { CustomerListingComponent } from './customer-listing/customer-listing.component';
+import { CustomerRoutingModule } from './customer-routing.module';
+import { SupplierFormComponent } from './supplier-form/supplier-form.component';
+import { SupplierListingComponent } from './supplier-listing/supplier-listing.component';
 
-const routes: Routes = [
-  { path: '', component: PlaceholderPageComponent, data: { title: 'menu-principal.customers' } },
-  {
-    path: 'suppliers',
-    component: PlaceholderPageComponent,
-    data: { title: 'menu-principal.suppliers' },
-  },
-];
-
+/** The company's customers and suppliers: their listings and the forms they open as modals. */
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [
+    CustomerListingComponent,
+    SupplierListingComponent,
+    CustomerFormComponent,
+    SupplierFormComponent,
+  ],
+  imports: [SharedModule, CrudModule, CustomerRoutingModule],
 })
 export class CustomerModule {}

@@ -1,15 +1,14 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
 
+import { CrudModule } from '../core/crud/crud.module';
 import { SharedModule } from '../core/shared.module';
-import { PlaceholderPageComponent } from '../core/shells/placeholder-page.component';
+import { UserComponent } from './user-form/user.component';
+import { UsersComponent } from './user-listing/users.component';
+import { UsersRoutingModule } from './users-routing.module';
 
-const routes: Routes = [
-  { path: '', component: PlaceholderPageComponent, data: { title: 'menu-principal.users' } },
-  { path: 'user', component: PlaceholderPageComponent, data: { title: 'shared.title-add.user' } },
-];
-
+/** The company's users: their listing and the form it opens as a modal. */
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [UsersComponent, UserComponent],
+  imports: [SharedModule, CrudModule, UsersRoutingModule],
 })
 export class UsersModule {}

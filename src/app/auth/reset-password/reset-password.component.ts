@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { AuthService } from '../../core/auth/auth.service';
-import { checkPasswords, passwordValidators } from '../signup/password.validators';
+import { checkPasswords, passwordValidators } from '../../core/fields/password.validators';
 
 /** Last step of a password recovery: the new password, with the code from the address. */
 @Component({

@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { FormBuilder, FormControl, Validators } from '@angular/forms';
-import { merge } from 'rxjs';
+import { FormBuilder, Validators } from '@angular/forms';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { emailValidators } from '../../core/fields/email.validators';
-import { checkPasswords, passwordValidators } from './password.validators';
+import { nameOrCompanyRule } from '../../core/fields/name-or-company.rule';
+import { checkPasswords, passwordValidators } from '../../core/fields/password.validators';
 
 /** Registration of a new company's owner; the e-mail code screen completes it. */
 @Component({
@@ -34,16 +34,7 @@ export class SignupComponent {
       { validators: checkPasswords('password', 'confirmPassword') },
     );
     const { firstName, lastName, name } = form.controls;
-    const applyNameRule = () => {
-      // Only the empty text counts as no name; blanks count as one.
-      requireWhen(firstName, name.value === '');
-      requireWhen(lastName, name.value === '');
-      requireWhen(name, firstName.value === '' && lastName.value === '');
-    };
-    applyNameRule();
-    merge(firstName.valueChanges, lastName.valueChanges, name.valueChanges).subscribe(
-      applyNameRule,
-    );
+    nameOrCompanyRule(firstName, lastName, name);
     return form;
   }
 
@@ -52,17 +43,4 @@ export class SignupComponent {
       void this.authService.verification(this.userForm.getRawValue());
     }
   }
-}
-
-/** Switches the field's required check on or off. */
-function requireWhen(control: FormControl<string>, required: boolean): void {
-  if (control.hasValidator(Validators.required) === required) {
-    return;
-  }
-  if (required) {
-    control.addValidators(Validators.required);
-  } else {
-    control.removeValidators(Validators.required);
-  }
-  control.updateValueAndValidity({ emitEvent: false });
 }

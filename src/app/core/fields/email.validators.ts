@@ -8,3 +8,8 @@ export const emailValidators: ValidatorFn[] = [
   Validators.pattern(EMAIL_PATTERN),
   Validators.maxLength(255),
 ];
+
+/** The same rule for an e-mail that may stay empty. */
+export const optionalEmailValidators: ValidatorFn[] = emailValidators.filter(
+  (rule) => rule !== Validators.required,
+);

@@ -26,3 +26,18 @@ export class Person extends Model {
   declare city?: string;
   declare country?: string;
 }
+
+/** The fields that name a person or a company. */
+export type PersonNames =
+  | {
+      [name in 'firstName' | 'lastName' | 'companyName']?: string | null;
+    }
+  | null;
+
+/** The company name when there is one, else the first name, a blank and the last name. */
+export function displayName(person: PersonNames): string {
+  if (person?.companyName) {
+    return person.companyName;
+  }
+  return `${person?.firstName ?? ''} ${person?.lastName ?? ''}`;
+}

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { AuthService } from '../../core/auth/auth.service';
-import { AuthModule } from '../auth.module';
-import { ResetPasswordComponent } from '../reset-password/reset-password.component';
+import { AuthService } from '../auth/auth.service';
+import { AuthModule } from '../../auth/auth.module';
+import { ResetPasswordComponent } from '../../auth/reset-password/reset-password.component';
 
 describe('PasswordPairComponent', () => {
   const LENGTH = 'shared.error-message.required-password';

@@ -1,0 +1,121 @@
+import { Db, LANGS, Lang, UserRow } from '../db';
+import { choice, email, ref, refs, secret, text } from '../fields';
+import { refuse } from '../http';
+import { hashPassword } from '../passwords';
+import { Ctx, Values, defineResource } from '../resource';
+import { rolesOf } from '../views';
+
+const adminRole = (db: Db, ids: readonly number[]) =>
+  db.roles.some((r) => ids.includes(r.id) && r.name.toLowerCase() === 'admin');
+
+/** The password of a new user: checked as sent, then hashed; never stored or sent back. */
+const password = secret({ min: 6, max: 20 });
+
+/** A user as the listing shows him: roles with their names, his store, never a password. */
+function userView(user: UserRow, { db }: Ctx) {
+  const store = user.store_id === null ? undefined : db.find('stores', user.store_id);
+  return {
+    id: user.id,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    phone: user.phone,
+    email: user.email,
+    lang: user.lang,
+    roles: rolesOf(db, user).map(({ id, name }) => ({ id, name })),
+    store_id: user.store_id,
+    store: store ? { id: store.id, name: (store as { name?: string }).name ?? null } : null,
+    isOwner: user.owner,
+  };
+}
+
+/**
+ * The company's users. Only an administrator gives or takes the admin role
+ * and chooses a store; anyone else gives a new user his own store (or none)
+ * and leaves an edited user's store as it is.
+ */
+export const users = defineResource<UserRow>({
+  path: 'auth/users/',
+  table: 'users',
+  right: 'user',
+  actions: ['list', 'add', 'edit', 'delete'],
+  fields: {
+    firstName: text({ required: true, min: 3, max: 20 }),
+    lastName: text({ required: true, min: 3, max: 20 }),
+    phone: text({ max: 30 }),
+    email: email({ required: true }),
+    // Stored as `roleIds`; an edit without `roles` keeps them.
+    roles: refs('roles', { codes: { exist: 'role_exist' } }),
+    store_id: ref('stores', { codes: { exist: 'store_id_exist' } }),
+    lang: choice(LANGS),
+  },
+  rules: (values, ctx, current) => {
+    const { db, user } = ctx;
+    const roleIds = values['roles'] as number[] | undefined;
+    if (roleIds !== undefined && roleIds.length === 0) {
+      refuse(400, 'role_required');
+    }
+    const other = db.userByEmail(values['email'] as string);
+    if (other && other !== current) {
+      refuse(400, 'email_unique');
+    }
+    if (ctx.isAdmin) {
+      return;
+    }
+    const wasAdmin = current ? adminRole(db, current.roleIds) : false;
+    if (roleIds !== undefined && adminRole(db, roleIds) !== wasAdmin) {
+      refuse(403, 'unauthorized');
+    }
+    const store = values['store_id'] as number | null;
+    const allowed = current
+      ? store === current.store_id
+      : store === null || store === user.store_id;
+    if (!allowed) {
+      refuse(403, 'unauthorized');
+    }
+  },
+  prepare: async (_values, ctx, current) => {
+    if (current) {
+      return;
+    }
+    const body = (ctx.request.body ?? {}) as Values;
+    const typed = password.read(body['password'] ?? null, 'password');
+    if (typed === null) {
+      refuse(400, password.code('password', 'required'));
+    }
+    return { passwordHash: await hashPassword(typed) };
+  },
+  create: (values, { db, user }) =>
+    db.insert<UserRow>('users', {
+      company_id: user.company_id,
+      firstName: values['firstName'] as string,
+      lastName: values['lastName'] as string,
+      phone: values['phone'] as string | null,
+      address: null,
+      email: values['email'] as string,
+      passwordHash: values['passwordHash'] as string,
+      roleIds: values['roles'] as number[],
+      store_id: values['store_id'] as number | null,
+      // A new user reads the language of the one who adds him, until he picks his own.
+      lang: (values['lang'] as Lang | null) ?? user.lang,
+      owner: false,
+    }),
+  update: (row, values, { db }) =>
+    db.patch(row, {
+      firstName: values['firstName'] as string,
+      lastName: values['lastName'] as string,
+      phone: values['phone'] as string | null,
+      email: values['email'] as string,
+      roleIds: (values['roles'] as number[] | undefined) ?? row.roleIds,
+      store_id: values['store_id'] as number | null,
+      lang: (values['lang'] as Lang | null) ?? row.lang,
+    }),
+  deleteRule: (row, { user }) =>
+    row.owner ? 'cannot_remove_owner' : row.id === user.id ? 'cannot_remove_yourself' : undefined,
+  // His sessions end with him.
+  remove: (row, { db }) => {
+    db.remove('users', row);
+    db.dropTokensOf(row.id);
+  },
+  view: userView,
+  list: { search: (u) => [u.firstName, u.lastName, `${u.firstName} ${u.lastName}`, u.email] },
+});

@@ -1,0 +1,4 @@
+import { ContractFixture } from './fixture';
+import { personFixture } from './people';
+
+export const fixture: ContractFixture = personFixture('customers/suppliers/');

@@ -1,0 +1,55 @@
+import { Directive, OnInit } from '@angular/core';
+import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+
+import { CrudFormPage } from '../../core/crud/crud-form-page';
+import { optionalEmailValidators } from '../../core/fields/email.validators';
+import { nameOrCompanyRule } from '../../core/fields/name-or-company.rule';
+
+/** A text of `min` to `max` characters, when it is not empty. */
+const length = (min: number, max: number) => [Validators.minLength(min), Validators.maxLength(max)];
+
+/** The form of a customer or supplier; only the address rules differ between the two. */
+export function personForm(addressRules: ValidatorFn[]) {
+  const form = new FormGroup({
+    id: new FormControl<unknown>(null),
+    firstName: new FormControl<unknown>('', length(3, 20)),
+    lastName: new FormControl<unknown>('', length(3, 20)),
+    companyName: new FormControl<unknown>('', length(3, 100)),
+    email: new FormControl<unknown>('', optionalEmailValidators),
+    address: new FormControl<unknown>('', addressRules),
+    // Text: a leading zero or a "+" goes to the server as typed.
+    phone: new FormControl<unknown>(''),
+    postalAddress: new FormControl<unknown>('', length(4, 10)),
+    city: new FormControl<unknown>('', length(3, 20)),
+    country: new FormControl<unknown>('', length(3, 20)),
+  });
+  const { firstName, lastName, companyName } = form.controls;
+  nameOrCompanyRule(firstName, lastName, companyName);
+  return form;
+}
+
+export type PersonForm = ReturnType<typeof personForm>;
+
+/** The customer address: 3 to 500 characters. */
+export const CUSTOMER_ADDRESS_RULES = length(3, 500);
+
+/**
+ * Base of the customer and supplier forms, which differ only by their record,
+ * resource, heading and address rules; both draw `person-form.html`.
+ */
+@Directive()
+export abstract class PersonFormPage extends CrudFormPage implements OnInit {
+  abstract override readonly form: PersonForm;
+  /** Translation key of the small heading. */
+  abstract readonly subtitle: string;
+  /** The error line under the address, for a form that has address rules. */
+  readonly addressError?: string;
+
+  protected constructor(model: 'Customer' | 'Supplier', path: string) {
+    super(model, path);
+  }
+
+  ngOnInit(): void {
+    this.initFormValues();
+  }
+}

@@ -1,0 +1,116 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { CrudableService } from '../../core/crud/crudable.service';
+import { FakeDialogs, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import { CustomerFormComponent } from '../customer-form/customer-form.component';
+import { CustomerListingComponent } from '../customer-listing/customer-listing.component';
+import { CustomerModule } from '../customer.module';
+import { SupplierFormComponent } from '../supplier-form/supplier-form.component';
+import { SupplierListingComponent } from '../supplier-listing/supplier-listing.component';
+import { PersonListingPage } from './person-listing-page';
+
+const LISTINGS = [
+  {
+    kind: 'customer',
+    component: CustomerListingComponent,
+    form: CustomerFormComponent,
+    path: 'customers/',
+    keys: ['customer.customer-listing.title', 'customer.customer-listing.total-customers'],
+    options: ['customer.customer-listing.btn-edit', 'customer.customer-listing.btn-delete'],
+  },
+  {
+    kind: 'supplier',
+    component: SupplierListingComponent,
+    form: SupplierFormComponent,
+    path: 'customers/suppliers/',
+    keys: ['customer.supplier-listing.title', 'customer.supplier-listing.total-suppliers'],
+    options: ['customer.supplier-listing.btn-edit', 'customer.supplier-listing.btn-delete'],
+  },
+] as const;
+
+describe.each(LISTINGS)('the $kind listing', ({ kind, component, form, path, keys, options }) => {
+  let http: HttpTestingController;
+  let dialogs: FakeDialogs;
+  let service: CrudableService;
+  let fixture: ComponentFixture<PersonListingPage>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ imports: [CustomerModule] });
+    ({ http, dialogs, service } = setUpCrud([provideRouter([]), provideTranslateService()]));
+    fixture = TestBed.createComponent<PersonListingPage>(component);
+  });
+
+  afterEach(() => http.verify());
+
+  async function listed(data: object[], count: number | string = data.length) {
+    fixture.detectChanges();
+    (await request(http, 'GET', path)).flush({ data, count });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const page: HTMLElement = fixture.nativeElement;
+    return {
+      page,
+      total: page.querySelector('.total-value')?.textContent?.trim(),
+      rows: [...page.querySelectorAll('app-sliding-row')].map((row) => ({
+        badge: row.querySelector('.initials-badge')?.textContent,
+        name: row.querySelector('.person-name')?.textContent,
+        country: row.querySelector('.person-country')?.textContent,
+      })),
+    };
+  }
+
+  it('holds its tag and path, loads the first page with no query, and shows its texts', async () => {
+    expect([service.model, service.modelString]).toEqual([kind, path]);
+    const { page, total } = await listed([{ id: 1, companyName: 'Atlas' }], '120');
+    expect(total).toBe('120');
+    expect(page.querySelector('ion-title')?.textContent).toBe(keys[0]);
+    expect(page.querySelector('.total-label')?.textContent).toBe(`${keys[1]} : `);
+    expect([...page.querySelectorAll('ion-item-option')].map((o) => o.textContent?.trim())).toEqual(
+      options,
+    );
+    // Only the first reply is shown: there is no scroller.
+    expect(page.querySelector('app-infinite-scroller')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a company in small letters, with names',
+      { companyName: 'atlas spices', firstName: 'amal', lastName: 'idrissi', country: 'morocco' },
+      { badge: 'A', name: 'atlas spices', country: 'morocco' },
+    ],
+    [
+      'an empty company name',
+      { companyName: '', firstName: 'amal', lastName: 'idrissi', country: null },
+      { badge: 'AI', name: 'amal idrissi', country: '' },
+    ],
+    [
+      'no company value at all',
+      { firstName: 'Omar', lastName: 'Alaoui' },
+      { badge: 'OA', name: 'Omar Alaoui', country: '' },
+    ],
+  ])('shows %s', async (_case, record, shown) => {
+    const { rows } = await listed([{ id: 3, ...record }]);
+    expect(rows).toEqual([shown]);
+  });
+
+  it('shows an empty reply as 0 with the add button', async () => {
+    const { page, total, rows } = await listed([], 0);
+    expect([total, rows]).toEqual(['0', []]);
+    expect(page.querySelector('app-add-fab')).not.toBeNull();
+  });
+
+  it('opens its form with the row itself, or with none', async () => {
+    const row = { id: 9, companyName: 'Atlas' };
+    await listed([row]);
+    await fixture.componentInstance.showModal(row);
+    await fixture.componentInstance.showModal();
+    expect(dialogs.modals.map((m) => [m.component, m.componentProps])).toEqual([
+      [form, { value: row, modalTitle: 'shared.title-edit' }],
+      [form, { value: null, modalTitle: 'shared.title-add' }],
+    ]);
+    expect(dialogs.modals[0].componentProps['value']).toBe(row);
+  });
+});
