@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { saveOutline } from 'ionicons/icons';
+import { add, create, saveOutline, trash } from 'ionicons/icons';
 
 import { AutoCompleteFieldComponent } from '../fields/auto-complete-field.component';
 import { FieldsModule } from '../fields/fields.module';
+import { InlineListEditorComponent } from '../fields/inline-list-editor.component';
 import { AddFabComponent } from '../listing/add-fab.component';
 import { FormModalHeaderComponent } from '../listing/form-modal-header.component';
 import { InfiniteScrollerComponent } from '../listing/infinite-scroller.component';
@@ -22,6 +23,7 @@ const PIECES = [
   AddFabComponent,
   FormModalHeaderComponent,
   AutoCompleteFieldComponent,
+  InlineListEditorComponent,
 ];
 
 /** The listing and modal pieces with the field pieces: what listings and forms are made of. */
@@ -32,6 +34,6 @@ const PIECES = [
 })
 export class CrudModule {
   constructor() {
-    addIcons({ saveOutline });
+    addIcons({ saveOutline, add, create, trash });
   }
 }
