@@ -119,9 +119,8 @@ export class InlineListEditor<E extends object> {
 
   private positionOf(address: unknown): number {
     if (this.rules.addressBy === 'position') {
-      return typeof address === 'number' && address >= 0 && address < this.entries.length
-        ? address
-        : -1;
+      const position = Number.isInteger(address) ? (address as number) : -1;
+      return position < this.entries.length ? position : -1;
     }
     return this.entries.findIndex((entry) => (entry as { id?: unknown }).id === address);
   }

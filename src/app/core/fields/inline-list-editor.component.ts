@@ -11,7 +11,7 @@ export interface EntryContext<E> {
 /**
  * The sub-form's fields (projected), the round add/confirm button at the end
  * side, then a heading and one row per entry with its remove and load icons.
- * The form gives each row's content as a template.
+ * The form gives each row's content as the template `#entry`.
  */
 @Component({
   selector: 'app-inline-list-editor',
@@ -115,5 +115,6 @@ export class InlineListEditorComponent<E extends object> {
   @Input({ required: true }) removeLabel!: string;
   @Input({ required: true }) loadLabel!: string;
 
-  @ContentChild(TemplateRef) row?: TemplateRef<EntryContext<E>>;
+  /** The row content: the projected `<ng-template #entry let-entry>`. */
+  @ContentChild('entry', { read: TemplateRef }) row?: TemplateRef<EntryContext<E>>;
 }
