@@ -9,12 +9,16 @@ import { CategoryListingComponent } from './category-listing/category-listing.co
 import { ProductDetailComponent } from './product-detail/product-detail.component';
 import { ProductFormComponent } from './product-form/product-form.component';
 import { ProductListingComponent } from './product-listing/product-listing.component';
+import { ProductRowComponent } from './product-listing/product-row.component';
+import { ProductRowsComponent } from './product-listing/product-rows.component';
 import { ProductRoutingModule } from './product-routing.module';
 
 /** The catalogue: products, their detail and form, categories and their form. */
 @NgModule({
   declarations: [
     ProductListingComponent,
+    ProductRowComponent,
+    ProductRowsComponent,
     ProductDetailComponent,
     ProductFormComponent,
     CategoryListingComponent,

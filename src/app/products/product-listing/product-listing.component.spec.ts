@@ -130,6 +130,17 @@ describe('ProductListingComponent', () => {
     expect(service.pagination.totalElements).toBe(1);
   });
 
+  it('draws rows that the framework changes in place: replaced, added on top, appended', async () => {
+    await listed([tea, salt]);
+    service.rows[1] = { ...salt, name: 'Sea salt' };
+    service.rows.unshift(rice);
+    fixture.detectChanges();
+    expect(rows().map((r) => r.name)).toEqual(['rice', 'green tea', 'Sea salt']);
+    service.rows = service.rows.concat([{ id: 9, name: 'Honey' }]);
+    fixture.detectChanges();
+    expect(rows().map((r) => r.name)).toEqual(['rice', 'green tea', 'Sea salt', 'Honey']);
+  });
+
   it('with no products shows the label and 0', async () => {
     await listed([], 0);
     expect(rows()).toEqual([]);

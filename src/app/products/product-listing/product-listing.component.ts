@@ -7,7 +7,7 @@ import { holdsAnyRight } from '../../core/auth/has-permission.directive';
 import { CrudListPage, SlidRow } from '../../core/crud/crud-list-page';
 import { ProductDetailComponent } from '../product-detail/product-detail.component';
 import { ProductFormComponent } from '../product-form/product-form.component';
-import { ProductRow, pictureOf } from './product-row';
+import { ProductRow } from './product-row';
 
 export type ProductModalKind = 'productDetail' | 'productForm' | string;
 
@@ -22,7 +22,6 @@ export class ProductListingComponent extends CrudListPage implements OnInit {
   /** The row options follow the rights; one watch serves every row. */
   canEdit = false;
   canDelete = false;
-  readonly pictureOf = pictureOf;
 
   private readonly authService = inject(AuthService);
   private readonly destroyRef = inject(DestroyRef);
