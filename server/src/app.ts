@@ -1,18 +1,29 @@
 import cors from '@fastify/cors';
-import Fastify, { FastifyError, FastifyInstance } from 'fastify';
+import Fastify, { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
 import { SIGNED_OUT_PATHS, authRoutes } from './auth-routes';
-import { Db, OutboxMail } from './db';
-import { Refusal } from './http';
+import { DEFAULT_TOKEN_IDLE_MS, Db, OutboxMail } from './db';
+import { holdsForbiddenKey } from './fields';
+import { Refusal, refuse } from './http';
+import { DEFAULT_LIMITS, Limits, countersOf } from './limits';
+import { registerResources } from './resource';
+import { RESOURCES } from './resources';
 import { SeedSettings, seed } from './seed';
-import { storeRoutes } from './store-routes';
 
 export interface ServerSettings extends SeedSettings {
   /** Opens /dev/outbox and /dev/reset. */
   dev: boolean;
+  /** Origins of the app: the only pages that may call /dev/ across origins. */
+  appOrigins?: readonly string[];
+  /** A token unused for this long ends. */
+  tokenIdleMs?: number;
+  limits?: Partial<Limits>;
   /** Called with each e-mail the server would send. */
   onMail?: (mail: OutboxMail) => void;
 }
+
+/** Where `npm start` serves the app. */
+export const DEFAULT_APP_ORIGINS = ['http://localhost:8100'];
 
 export interface KemuServer {
   app: FastifyInstance;
@@ -27,13 +38,39 @@ function bearer(header: string | undefined): string | null {
 /** The stand-in REST server, seeded with the demo company. */
 export async function buildServer(settings: ServerSettings): Promise<KemuServer> {
   const db = new Db(settings.onMail);
+  db.tokenIdleMs = settings.tokenIdleMs ?? DEFAULT_TOKEN_IDLE_MS;
+  const limits = countersOf({ ...DEFAULT_LIMITS, ...settings.limits }, () => db.now());
+  const appOrigins = settings.appOrigins ?? DEFAULT_APP_ORIGINS;
   await seed(db, settings);
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
 
+  // Any page may call the API with a token; only the app's own pages may call /dev/.
+  const isDev = (request: FastifyRequest) => request.url.startsWith('/dev/');
   await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    delegator: (request, callback) =>
+      callback(null, {
+        origin: isDev(request) ? [...appOrigins] : true,
+        methods: ['GET', 'POST', 'PATCH', 'DELETE'],
+        allowedHeaders: ['Authorization', 'Content-Type'],
+      }),
+  });
+
+  // Every body is a JSON object, without keys that reach into prototypes.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    let body: unknown;
+    try {
+      body = JSON.parse(text as string);
+    } catch {
+      return done(new Refusal(400, 'invalid_body'));
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return done(new Refusal(400, 'invalid_body'));
+    }
+    if (holdsForbiddenKey(body)) {
+      return done(new Refusal(400, 'forbidden_key'));
+    }
+    done(null, body);
   });
 
   app.addHook('onRequest', async (request) => {
@@ -69,13 +106,26 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
     reply.code(404).type('application/json').send({ message: 'not_found' }),
   );
 
-  authRoutes(app, db);
-  storeRoutes(app, db);
+  authRoutes(app, db, limits);
+  registerResources(app, db, RESOURCES);
 
   if (settings.dev) {
-    app.get('/dev/outbox', async () => db.outbox);
-    app.post('/dev/reset', async () => {
+    const fromApp = (request: FastifyRequest) => {
+      const origin = request.headers.origin;
+      if (origin !== undefined && !appOrigins.includes(origin)) {
+        refuse(403, 'unauthorized');
+      }
+    };
+    app.get('/dev/outbox', async (request) => {
+      fromApp(request);
+      return db.outbox;
+    });
+    app.post('/dev/reset', async (request) => {
+      fromApp(request);
       db.clear();
+      for (const counter of Object.values(limits)) {
+        counter.clear();
+      }
       await seed(db, settings);
       return { reset: true };
     });

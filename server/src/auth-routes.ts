@@ -1,20 +1,10 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { CodePurpose, Db, LANGS, Lang, MAX_CODE_FAILURES, PendingCode, UserRow } from './db';
-import {
-  Body,
-  LengthRule,
-  bodyOf,
-  checkEmail,
-  checkLengths,
-  checkPassword,
-  optional,
-  rawText,
-  refuse,
-  sendText,
-  text,
-} from './http';
-import { hashPassword, verifyPassword } from './passwords';
+import { CodePurpose, CompanyRow, Db, LANGS, MAX_CODE_FAILURES, PendingCode, UserRow } from './db';
+import { Field, bodyOf, choice, email, readFields, secret, text } from './fields';
+import { refuse, sendText } from './http';
+import { Counters } from './limits';
+import { hashPassword, verifyPasswordOf } from './passwords';
 import { isAdminUser, publicUser, rightsOfUser } from './views';
 
 declare module 'fastify' {
@@ -33,91 +23,114 @@ export const SIGNED_OUT_PATHS = [
   '/api/auth/reset-password/',
 ];
 
-const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
-const MAX_ATTEMPTS_PER_WINDOW = 10;
+const personName = (required: boolean) => text({ required, min: 3, max: 20 });
+const phone = () => text({ numbers: true, max: 30, codes: { max: 'phone_max' } });
+const companyName = text({
+  min: 3,
+  max: 100,
+  codes: { min: 'company_name_min', max: 'company_name_max' },
+});
+const companyAddress = text({ max: 500, codes: { max: 'company_address_max' } });
+/** Typed codes are eight digits; the length rules come with the code check. */
+const typedCode = (codes: Record<string, string> = {}) =>
+  text({ required: 'required' in codes, max: 8, codes: { max: 'code_max', ...codes } });
+const password = (required: boolean) =>
+  secret({
+    required,
+    min: 6,
+    max: 20,
+    codes: { required: 'password_required', min: 'password_min', max: 'password_max' },
+  });
 
-/** The user's names (required or not) and the company's name and address. */
-function accountRules(body: Body, namesRequired: boolean): LengthRule[] {
-  return [
-    {
-      field: 'firstName',
-      value: text(body, 'firstName'),
-      required: namesRequired ? 'firstName_required' : undefined,
-      min: [3, 'firstName_min'],
-      max: [20, 'firstName_max'],
-    },
-    {
-      field: 'lastName',
-      value: text(body, 'lastName'),
-      required: namesRequired ? 'lastName_required' : undefined,
-      min: [3, 'lastName_min'],
-      max: [20, 'lastName_max'],
-    },
-    {
-      field: 'name',
-      value: text(body, 'name'),
-      min: [3, 'company_name_min'],
-      max: [100, 'company_name_max'],
-    },
-    { field: 'address', value: text(body, 'address'), max: [500, 'company_address_max'] },
-  ];
+/** The first and last names are required unless a company name is given. */
+function signUpFields(namesRequired: boolean): Record<string, Field> {
+  return {
+    code: typedCode({ required: 'verification_code_required' }),
+    firstName: personName(namesRequired),
+    lastName: personName(namesRequired),
+    name: companyName,
+    phone: phone(),
+    address: companyAddress,
+    email: email({ required: true }),
+    password: password(true),
+  };
+}
+
+/** The fields of each signed-out step and of the profile, by path. */
+export const AUTH_BODIES: Record<string, Record<string, Field>> = {
+  'auth/sign-in/': { email: text({ max: 255 }), password: secret({ max: 128 }) },
+  'auth/verification/': { email: email({ required: true }) },
+  'auth/sign-up/': signUpFields(false),
+  'auth/forgot-password/': { email: email({ required: true }) },
+  'auth/forgot-password/verification/': { code: typedCode() },
+  'auth/reset-password/': { code: typedCode(), newPassword: password(false) },
+  'auth/users/update/profile/': {
+    firstName: personName(true),
+    lastName: personName(true),
+    phone: phone(),
+    lang: choice(LANGS),
+    name: companyName,
+    address: companyAddress,
+    companyPhone: phone(),
+    currency: text({ max: 10 }),
+  },
+};
+
+function fieldsOf(path: string, raw: unknown): Record<string, unknown> {
+  return readFields(bodyOf(raw), AUTH_BODIES[path]);
 }
 
 export function signedIn(request: FastifyRequest): UserRow {
   return request.user ?? refuse(401, 'unauthorized');
 }
 
-export function authRoutes(app: FastifyInstance, db: Db): void {
-  const failures = new Map<string, { count: number; since: number }>();
-
-  /** Guessing codes from one address is limited. */
-  const checkAttempts = (ip: string) => {
-    const entry = failures.get(ip);
-    if (
-      entry &&
-      db.now() - entry.since < ATTEMPT_WINDOW_MS &&
-      entry.count >= MAX_ATTEMPTS_PER_WINDOW
-    ) {
+export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void {
+  const tooMany = (...reached: boolean[]) => {
+    if (reached.some(Boolean)) {
       refuse(429, 'too_many_attempts');
     }
   };
-  const failedAttempt = (ip: string) => {
-    const entry = failures.get(ip);
-    if (!entry || db.now() - entry.since >= ATTEMPT_WINDOW_MS) {
-      failures.set(ip, { count: 1, since: db.now() });
-    } else {
-      entry.count += 1;
-    }
+
+  /** Code sends are limited per address and per e-mail, whatever their outcome. */
+  const countSend = (request: FastifyRequest, address: string) => {
+    const key = address.toLowerCase();
+    tooMany(limits.sendsPerAddress.reached(request.ip), limits.sendsPerEmail.reached(key));
+    limits.sendsPerAddress.add(request.ip);
+    limits.sendsPerEmail.add(key);
   };
 
-  /** The pending code of that kind the typed code names, or a refusal. */
-  const redeem = (ip: string, purpose: CodePurpose, code: string, email?: string): PendingCode => {
-    checkAttempts(ip);
-    checkLengths([
-      {
-        field: 'code',
-        value: code,
-        required: 'code_required',
-        min: [8, 'code_min'],
-        max: [8, 'code_max'],
-      },
-    ]);
-    const candidates = db.codes.filter(
-      (c) => c.purpose === purpose && (email === undefined || c.email === email.toLowerCase()),
+  /**
+   * The pending code of that kind the typed code names, or a refusal. A code
+   * bound to an address dies after a few wrong tries at it; recovery codes,
+   * which come without one, are guarded by a limit on wrong checks from
+   * anywhere while one is pending.
+   */
+  const redeem = (ip: string, purpose: CodePurpose, code: string, address?: string) => {
+    const recovery = purpose === 'recovery';
+    tooMany(
+      limits.codeFailuresPerAddress.reached(ip),
+      recovery && limits.recoveryFailures.reached('') && db.hasLiveCode('recovery'),
     );
-    const pending = candidates.find((c) => c.code === code);
+    if (!code) {
+      refuse(400, 'code_required');
+    }
+    if (code.length < 8) {
+      refuse(400, 'code_min');
+    }
+    const candidates = db.codesOf(purpose, address);
+    const pending: PendingCode | undefined = candidates.find((c) => c.code === code);
     if (!pending) {
-      failedAttempt(ip);
-      // A code bound to an address dies after a few wrong tries at it.
-      if (email !== undefined) {
-        for (const c of candidates) {
-          c.failures += 1;
-          if (c.failures >= MAX_CODE_FAILURES) {
-            db.dropCode(c);
-          }
+      limits.codeFailuresPerAddress.add(ip);
+      if (recovery && db.hasLiveCode('recovery')) {
+        limits.recoveryFailures.add('');
+      }
+      for (const c of address === undefined ? [] : candidates) {
+        c.failures += 1;
+        if (c.failures >= MAX_CODE_FAILURES) {
+          db.dropCode(c);
         }
       }
-      refuse(400, 'invalid_code');
+      return refuse(400, 'invalid_code');
     }
     if (pending.expiresAt <= db.now()) {
       db.dropCode(pending);
@@ -127,12 +140,26 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
   };
 
   app.post('/api/auth/sign-in/', async (request) => {
-    const body = bodyOf(request.body);
-    const user = db.userByEmail(text(body, 'email'));
-    const password = rawText(body, 'password');
-    if (!user || !(await verifyPassword(password, user.passwordHash))) {
-      refuse(401, 'invalid_sign_in');
+    const body = fieldsOf('auth/sign-in/', request.body);
+    const address = ((body['email'] as string | null) ?? '').toLowerCase();
+    tooMany(
+      limits.signInPerAddress.reached(request.ip),
+      !!address && limits.signInPerEmail.reached(address),
+    );
+    // An unknown e-mail takes the time of a known one.
+    const user = address ? db.userByEmail(address) : undefined;
+    const right = await verifyPasswordOf(
+      (body['password'] as string | null) ?? '',
+      user?.passwordHash,
+    );
+    if (!user || !right) {
+      limits.signInPerAddress.add(request.ip);
+      if (address) {
+        limits.signInPerEmail.add(address);
+      }
+      return refuse(401, 'invalid_sign_in');
     }
+    limits.signInPerEmail.forget(address);
     return { user: publicUser(db, user), token: db.issueToken(user.id) };
   });
 
@@ -142,58 +169,51 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
     const user = signedIn(request);
     return {
       rights: rightsOfUser(db, user),
-      storeCount: db.stores.filter((s) => s.company_id === user.company_id).length,
+      storeCount: db.rows('stores').filter((s) => s.company_id === user.company_id).length,
     };
   });
 
   app.post('/api/auth/verification/', async (request, reply) => {
-    const email = text(bodyOf(request.body), 'email');
-    checkEmail(email);
-    if (db.userByEmail(email)) {
+    const address = fieldsOf('auth/verification/', request.body)['email'] as string;
+    countSend(request, address);
+    if (db.userByEmail(address)) {
       refuse(400, 'email_unique');
     }
-    db.sendCode(email, 'sign-up');
+    db.sendCode(address, 'sign-up');
     return sendText(reply, 'success_verify_account');
   });
 
   app.post('/api/auth/sign-up/', async (request, reply) => {
-    const body = bodyOf(request.body);
-    const [firstName, lastName, name, email] = ['firstName', 'lastName', 'name', 'email'].map((k) =>
-      text(body, k),
+    const raw = bodyOf(request.body);
+    const named = Object.hasOwn(raw, 'name') && companyName.read(raw['name'], 'name') !== null;
+    const body = readFields(raw, signUpFields(!named));
+    const [firstName, lastName, name, address] = ['firstName', 'lastName', 'name', 'email'].map(
+      (k) => body[k] as string | null,
     );
-    const password = rawText(body, 'password');
-    checkLengths([
-      { field: 'code', value: text(body, 'code'), required: 'verification_code_required' },
-      ...accountRules(body, !name),
-    ]);
-    checkEmail(email);
-    checkPassword(password);
     // Hashed first: from the uniqueness check to the new row nothing waits, so
     // two sign-ups of one address cannot both pass.
-    const passwordHash = await hashPassword(password);
-    if (db.userByEmail(email)) {
+    const passwordHash = await hashPassword(body['password'] as string);
+    if (db.userByEmail(address!)) {
       refuse(400, 'email_unique');
     }
-    const pending = redeem(request.ip, 'sign-up', text(body, 'code'), email);
+    const pending = redeem(request.ip, 'sign-up', body['code'] as string, address!);
     db.dropCode(pending);
 
-    const company = {
-      id: db.nextId('companies'),
-      name: name || `${firstName} ${lastName}`,
+    const phoneNumber = body['phone'] as string | null;
+    const company = db.insert<CompanyRow>('companies', {
+      name: name ?? `${firstName} ${lastName}`,
       legalInformation: null,
-      address: optional(body, 'address'),
-      phone: optional(body, 'phone'),
+      address: body['address'] as string | null,
+      phone: phoneNumber,
       currency: null,
-    };
-    db.companies.push(company);
-    db.users.push({
-      id: db.nextId('users'),
+    });
+    db.insert<UserRow>('users', {
       company_id: company.id,
-      firstName: firstName || null,
-      lastName: lastName || null,
-      phone: optional(body, 'phone'),
-      address: optional(body, 'address'),
-      email,
+      firstName,
+      lastName,
+      phone: phoneNumber,
+      address: body['address'] as string | null,
+      email: address!,
       passwordHash,
       roleIds: db.roles.filter((r) => r.name === 'Admin').map((r) => r.id),
       store_id: null,
@@ -204,73 +224,70 @@ export function authRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.post('/api/auth/forgot-password/', async (request, reply) => {
-    const email = text(bodyOf(request.body), 'email');
-    checkEmail(email);
-    if (!db.userByEmail(email)) {
+    const address = fieldsOf('auth/forgot-password/', request.body)['email'] as string;
+    countSend(request, address);
+    if (!db.userByEmail(address)) {
       refuse(404, 'not_found_email');
     }
-    db.sendCode(email, 'recovery');
+    db.sendCode(address, 'recovery');
     return sendText(reply, 'success_forgot_password');
   });
 
   app.post('/api/auth/forgot-password/verification/', async (request, reply) => {
-    redeem(request.ip, 'recovery', text(bodyOf(request.body), 'code'));
+    const body = fieldsOf('auth/forgot-password/verification/', request.body);
+    redeem(request.ip, 'recovery', (body['code'] as string | null) ?? '');
     return sendText(reply, 'success_verify_account');
   });
 
   app.post('/api/auth/reset-password/', async (request, reply) => {
-    const body = bodyOf(request.body);
-    const password = rawText(body, 'newPassword');
-    const pending = redeem(request.ip, 'recovery', text(body, 'code'));
-    checkPassword(password);
+    const body = fieldsOf('auth/reset-password/', request.body);
+    const pending = redeem(request.ip, 'recovery', (body['code'] as string | null) ?? '');
+    const newPassword = (body['newPassword'] as string | null) ?? refuse(400, 'password_required');
     const user = db.userByEmail(pending.email) ?? refuse(404, 'not_found_user');
     db.dropCode(pending);
-    user.passwordHash = await hashPassword(password);
-    for (const [token, id] of db.tokens) {
-      if (id === user.id) {
-        db.tokens.delete(token);
-      }
-    }
+    db.patch(user, { passwordHash: await hashPassword(newPassword) });
+    db.dropTokensOf(user.id);
     return sendText(reply, 'success_reset_password');
   });
 
+  /**
+   * The user edits himself and, when he is an admin, his company; a field the
+   * body leaves out keeps its value. Others may send the company's values only
+   * as they are stored.
+   */
   app.patch('/api/auth/users/update/profile/', async (request) => {
     const user = signedIn(request);
-    const body = bodyOf(request.body);
-    const value = (key: string) => text(body, key);
-    checkLengths([
-      ...accountRules(body, true),
-      {
-        field: 'currency',
-        value: value('currency'),
-        required: 'currency_min',
-        max: [10, 'currency_max'],
-      },
-    ]);
-    const lang = body['lang'];
-    if (lang !== null && lang !== undefined && !LANGS.includes(lang as Lang)) {
-      refuse(400, 'lang_enum');
-    }
-    const company = db.companies.find((c) => c.id === user.company_id) ?? refuse(404, 'not_found');
-    const companyChanges = {
-      name: optional(body, 'name') ?? company.name,
-      address: optional(body, 'address'),
-      phone: optional(body, 'companyPhone'),
-      currency: optional(body, 'currency'),
+    const company = db.find<CompanyRow>('companies', user.company_id) ?? refuse(404, 'not_found');
+    const body = readFields(bodyOf(request.body), AUTH_BODIES['auth/users/update/profile/'], {
+      ...user,
+      name: company.name,
+      address: company.address,
+      companyPhone: company.phone,
+      currency: company.currency,
+    });
+    const companyValues: Partial<CompanyRow> = {
+      name: body['name'] as string | null,
+      address: body['address'] as string | null,
+      phone: body['companyPhone'] as string | null,
+      currency: body['currency'] as string | null,
     };
-    const changesCompany = (Object.keys(companyChanges) as Array<keyof typeof companyChanges>).some(
-      (k) => companyChanges[k] !== company[k],
+    const admin = isAdminUser(db, user);
+    const changes = (Object.keys(companyValues) as Array<keyof CompanyRow>).some(
+      (k) => companyValues[k] !== company[k],
     );
-    if (changesCompany && !isAdminUser(db, user)) {
+    if (changes && !admin) {
       refuse(403, 'unauthorized');
     }
-    user.firstName = value('firstName');
-    user.lastName = value('lastName');
-    user.phone = optional(body, 'phone');
-    if (lang) {
-      user.lang = lang as Lang;
+    if (admin && !companyValues.currency) {
+      refuse(400, 'currency_min');
     }
-    Object.assign(company, companyChanges);
+    db.patch(user, {
+      firstName: body['firstName'] as string,
+      lastName: body['lastName'] as string,
+      phone: body['phone'] as string | null,
+      lang: (body['lang'] as UserRow['lang'] | null) ?? user.lang,
+    });
+    db.patch(company, companyValues);
     return { message: 'success_update_user' };
   });
 }

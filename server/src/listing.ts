@@ -1,51 +1,41 @@
 import { FastifyRequest } from 'fastify';
 
-import { signedIn } from './auth-routes';
-import { Db, UserRow } from './db';
+import { readable } from './fields';
 import { refuse } from './http';
-import { rightsOfUser } from './views';
 
 /** Rows per listing reply: the client sends no page size. */
 export const PAGE_SIZE = 20;
 
-export interface ListingQuery {
-  name: string;
-  skip: number;
-  autoComplete: boolean;
+/** The text values of a request's query; of a key sent twice, the last. */
+export function queryOf(request: FastifyRequest): Record<string, string> {
+  const query: Record<string, string> = {};
+  const raw = request.query;
+  if (raw && typeof raw === 'object') {
+    for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+      const last = Array.isArray(value) ? value.at(-1) : value;
+      if (typeof last === 'string') {
+        query[key] = last;
+      }
+    }
+  }
+  return query;
 }
 
-function queryText(query: unknown, key: string): string {
-  const value = query && typeof query === 'object' ? (query as Record<string, unknown>)[key] : '';
-  return typeof value === 'string' ? value : '';
+/** `skip` as a count of rows; anything else is 0. */
+export function skipOf(query: Record<string, string>): number {
+  const skip = Number(query['skip'] ?? '');
+  return Number.isInteger(skip) && skip > 0 ? skip : 0;
 }
 
-/** The listing keys of a request: `name`, `skip` and `type`. */
-export function listingQuery(request: FastifyRequest): ListingQuery {
-  const skip = Number(queryText(request.query, 'skip'));
-  return {
-    name: queryText(request.query, 'name'),
-    skip: Number.isInteger(skip) && skip > 0 ? skip : 0,
-    autoComplete: queryText(request.query, 'type') === 'auto-complete',
-  };
-}
-
-/** Case-insensitive substring match; an empty search matches everything. */
-export function nameMatches(name: string | null | undefined, search: string): boolean {
-  return (name ?? '').toLowerCase().includes(search.toLowerCase());
+/** Whether any of the texts holds the search as a person reads it; an empty search matches all. */
+export function matches(texts: Array<string | null | undefined>, search: string): boolean {
+  const wanted = readable(search);
+  return texts.some((t) => readable(t ?? '').includes(wanted));
 }
 
 /** One page of rows with the count of all of them. */
 export function page<T>(rows: T[], skip: number): { data: T[]; count: number } {
   return { data: rows.slice(skip, skip + PAGE_SIZE), count: rows.length };
-}
-
-/** The signed-in user, once he is seen to hold the right. */
-export function withRight(db: Db, request: FastifyRequest, right: string): UserRow {
-  const user = signedIn(request);
-  if (!rightsOfUser(db, user).includes(right)) {
-    refuse(403, 'unauthorized');
-  }
-  return user;
 }
 
 /** The numeric id of the path, or a 404. */

@@ -24,3 +24,18 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length);
   return timingSafeEqual(actual, expected);
 }
+
+/** Made once, when the server starts. */
+const unknownUserHash = hashPassword(randomBytes(16).toString('base64'));
+
+/**
+ * Checks a password against the stored hash, or, for no user, against a hash
+ * of nothing anyone knows: both take the time of one hash.
+ */
+export async function verifyPasswordOf(
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
+  const checked = await verifyPassword(password, stored ?? (await unknownUserHash));
+  return stored !== undefined && checked;
+}

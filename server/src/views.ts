@@ -15,7 +15,7 @@ export function rightsOfUser(db: Db, user: UserRow): string[] {
 
 /** A user as replies carry him: with roles, store and company, never a password. */
 export function publicUser(db: Db, user: UserRow) {
-  const store = db.stores.find((s) => s.id === user.store_id) ?? null;
+  const store = (user.store_id !== null && db.find('stores', user.store_id)) || null;
   const company = db.companies.find((c) => c.id === user.company_id);
   return {
     id: user.id,

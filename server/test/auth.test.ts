@@ -134,6 +134,36 @@ describe('dev endpoints', () => {
     await server.app.close();
   });
 
+  it.each([
+    ['GET', '/dev/outbox'],
+    ['POST', '/dev/reset'],
+  ] as const)(
+    '%s %s answer no page of another origin, and change nothing for it',
+    async (method, url) => {
+      const server = await startServer(true, { appOrigins: ['http://localhost:8100'] });
+      const call = (origin?: string) =>
+        server.app.inject({ method, url, headers: origin ? { origin } : {} });
+      server.db.users.pop();
+      const foreign = await call('https://evil.example');
+      expect([foreign.statusCode, foreign.json()]).toEqual([403, { message: 'unauthorized' }]);
+      expect(foreign.headers).not.toHaveProperty('access-control-allow-origin');
+      expect(server.db.users).toHaveLength(2);
+
+      const preflight = await server.app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: { origin: 'https://evil.example', 'access-control-request-method': method },
+      });
+      expect(preflight.headers).not.toHaveProperty('access-control-allow-origin');
+
+      const app = await call('http://localhost:8100');
+      expect(app.statusCode).toBe(200);
+      expect(app.headers['access-control-allow-origin']).toBe('http://localhost:8100');
+      expect((await call()).statusCode).toBe(200);
+      await server.app.close();
+    },
+  );
+
   it('reset restores the seed and forgets tokens', async () => {
     const server = await startServer();
     const headers = await signIn(server);

@@ -1,9 +1,39 @@
-import { buildServer, KemuServer } from '../src/app';
+import { buildServer, KemuServer, ServerSettings } from '../src/app';
+import { CompanyRow, UserRow } from '../src/db';
 
 export const DEMO = { email: 'owner@demo.test', password: 'demo-secret-1' };
 
-export async function startServer(dev = true): Promise<KemuServer> {
-  return buildServer({ dev, demoEmail: DEMO.email, demoPassword: DEMO.password });
+export type Headers = { authorization: string };
+
+/** A sign-up as the app sends it, but for the code. */
+export const NEW_OWNER = {
+  firstName: 'Amal',
+  lastName: 'Idrissi',
+  name: 'Atlas Spices',
+  phone: '0612345678',
+  address: '4 Rue Tarik, Rabat',
+  email: 'amal@atlas-spices.ma',
+  password: 'secret-1',
+  confirmPassword: 'secret-1',
+};
+
+/** The profile form's body as the app sends it. */
+export const PROFILE = {
+  firstName: 'Yasmina',
+  lastName: 'Benali',
+  phone: '0661000000',
+  lang: 'AR',
+  name: 'Kemu Trading',
+  address: null,
+  companyPhone: '+212522111111',
+  currency: 'EUR',
+};
+
+export async function startServer(
+  dev = true,
+  settings: Partial<ServerSettings> = {},
+): Promise<KemuServer> {
+  return buildServer({ dev, demoEmail: DEMO.email, demoPassword: DEMO.password, ...settings });
 }
 
 /** Signs in through the API and gives the bearer header. */
@@ -11,7 +41,7 @@ export async function signIn(
   server: KemuServer,
   email = DEMO.email,
   password = DEMO.password,
-): Promise<{ authorization: string }> {
+): Promise<Headers> {
   const reply = await server.app.inject({
     method: 'POST',
     url: '/api/auth/sign-in/',
@@ -21,4 +51,45 @@ export async function signIn(
     throw new Error(`sign-in refused: ${reply.body}`);
   }
   return { authorization: `Bearer ${reply.json().token}` };
+}
+
+/** A user with the demo password and the named roles, in a company of its own or in `company_id`'s. */
+export async function addUser(
+  server: KemuServer,
+  email: string,
+  roles: string[],
+  company_id?: number,
+): Promise<Headers> {
+  const { db } = server;
+  const owner = db.userByEmail(DEMO.email)!;
+  const company =
+    company_id ??
+    db.insert<CompanyRow>('companies', {
+      name: `Company of ${email}`,
+      legalInformation: null,
+      address: null,
+      phone: null,
+      currency: 'EUR',
+    }).id;
+  db.insert<UserRow>('users', {
+    company_id: company,
+    firstName: 'Other',
+    lastName: 'Person',
+    phone: null,
+    address: null,
+    email,
+    passwordHash: owner.passwordHash,
+    roleIds: db.roles.filter((r) => roles.includes(r.name)).map((r) => r.id),
+    store_id: null,
+    lang: 'EN',
+    owner: company_id === undefined,
+  });
+  return signIn(server, email);
+}
+
+/** Every table's rows, to see that a refused request changed nothing. */
+export function snapshot(server: KemuServer): string {
+  const { db } = server;
+  const tables = db.tableNames().filter((t) => db.rows(t).length > 0);
+  return JSON.stringify(tables.map((t) => [t, db.rows(t)]));
 }

@@ -1,20 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
+import { RoleRow } from '../src/db';
 import { demoAlias } from '../src/seed';
-import { DEMO, signIn, startServer } from './helpers';
-
-/** The profile form's body as the app sends it. */
-const PROFILE = {
-  firstName: 'Yasmina',
-  lastName: 'Benali',
-  phone: '0661000000',
-  lang: 'AR',
-  name: 'Kemu Trading',
-  address: null,
-  companyPhone: '+212522111111',
-  currency: 'EUR',
-};
+import { DEMO, PROFILE, addUser, signIn, startServer } from './helpers';
 
 describe('the profile save', () => {
   let server: KemuServer;
@@ -79,9 +68,26 @@ describe('the profile save', () => {
     expect(await currentUser(headers)).toEqual(before);
   });
 
-  it('accepts an empty company name and address', async () => {
-    const reply = await save({ ...PROFILE, name: null, address: '' });
-    expect(reply.statusCode).toBe(200);
+  it.each([null, '', '  \u200B'])(
+    'stores an empty company name %j as empty, not the old name',
+    async (name) => {
+      const headers = await signIn(server);
+      expect((await save({ ...PROFILE, name, address: '' }, headers)).statusCode).toBe(200);
+      expect((await currentUser(headers)).company).toMatchObject({ name: null, address: null });
+    },
+  );
+
+  it('keeps what the body leaves out', async () => {
+    const headers = await signIn(server);
+    const body: Record<string, unknown> = { ...PROFILE };
+    delete body['address'];
+    delete body['companyPhone'];
+    expect((await save(body, headers)).statusCode).toBe(200);
+    expect((await currentUser(headers)).company).toMatchObject({
+      name: 'Kemu Trading',
+      address: '12 Boulevard Anfa, Casablanca',
+      phone: '+212522000000',
+    });
   });
 
   it('lets an employee edit himself but not his company', async () => {
@@ -104,6 +110,66 @@ describe('the profile save', () => {
     expect([refused.statusCode, refused.json()]).toEqual([403, { message: 'unauthorized' }]);
     expect((await currentUser(employee)).company.currency).toBe('MAD');
   });
+
+  describe('of a user who is not an admin', () => {
+    /** His profile as the screen sends it: the company's values as stored. */
+    const asStored = async (headers: { authorization: string }) => {
+      const me = await currentUser(headers);
+      return {
+        firstName: me.firstName,
+        lastName: me.lastName,
+        phone: me.phone,
+        lang: me.lang,
+        name: me.company.name,
+        address: me.company.address,
+        companyPhone: me.company.phone,
+        currency: me.company.currency,
+      };
+    };
+
+    it.each([
+      ['name', 'Another Name'],
+      ['name', null],
+      ['address', '1 Other Street'],
+      ['companyPhone', null],
+      ['currency', 'EUR'],
+    ])('refuses a change of the company %s to %j, and changes nothing', async (field, value) => {
+      const manager = await signIn(server, demoAlias(DEMO.email, 'manager'));
+      const before = await currentUser(manager);
+      const body = { ...(await asStored(manager)), firstName: 'Karima', [field]: value };
+      const reply = await save(body, manager);
+      expect([reply.statusCode, reply.json()]).toEqual([403, { message: 'unauthorized' }]);
+      expect(await currentUser(manager)).toEqual(before);
+    });
+
+    it.each([
+      ['as stored', {}],
+      ['with blanks around them', { name: ' Kemu Demo Trading ', currency: 'MAD\u00A0' }],
+      ['left out', { name: undefined, address: undefined, companyPhone: undefined }],
+    ])('takes the company values %s, and saves himself', async (_name, change) => {
+      const manager = await signIn(server, demoAlias(DEMO.email, 'manager'));
+      const body = { ...(await asStored(manager)), firstName: 'Karima', lang: 'FR', ...change };
+      expect((await save(JSON.parse(JSON.stringify(body)), manager)).statusCode).toBe(200);
+      expect(await currentUser(manager)).toMatchObject({ firstName: 'Karima', lang: 'FR' });
+    });
+
+    it('saves himself in a company that has no currency yet', async () => {
+      const employee = await signIn(server, demoAlias(DEMO.email, 'employee'));
+      server.db.companies[0].currency = null;
+      const body = { ...(await asStored(employee)), lastName: 'Martins' };
+      expect((await save(body, employee)).statusCode).toBe(200);
+    });
+  });
+
+  it.each(['admin', 'ADMIN', 'aDmIn'])(
+    'lets a user whose role is named %j change the company',
+    async (role) => {
+      server.db.insert<RoleRow>('roles', { name: role });
+      const headers = await addUser(server, 'boss@demo.test', [role], 1);
+      expect((await save({ ...PROFILE, currency: 'USD' }, headers)).statusCode).toBe(200);
+      expect(server.db.companies[0].currency).toBe('USD');
+    },
+  );
 
   it('answers 401 without a token', async () => {
     const reply = await server.app.inject({

@@ -2,18 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { CODE_LIFETIME_MS } from '../src/db';
-import { DEMO, signIn, startServer } from './helpers';
-
-const NEW_OWNER = {
-  firstName: 'Amal',
-  lastName: 'Idrissi',
-  name: 'Atlas Spices',
-  phone: '0612345678',
-  address: '4 Rue Tarik, Rabat',
-  email: 'amal@atlas-spices.ma',
-  password: 'secret-1',
-  confirmPassword: 'secret-1',
-};
+import { DEMO, NEW_OWNER, signIn, startServer } from './helpers';
 
 describe('signing up and recovering a password', () => {
   let server: KemuServer;

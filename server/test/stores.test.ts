@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { PAGE_SIZE } from '../src/listing';
+import { StoreRow } from '../src/resources/stores';
 import { demoAlias } from '../src/seed';
 import { DEMO, signIn, startServer } from './helpers';
 
@@ -47,7 +48,9 @@ describe('the stores resource', () => {
 
     it('searches by name as a case-insensitive substring, with skip on the result', async () => {
       const first = await call('GET', 'stores/?name=MA');
-      const matching = server.db.stores.filter((s) => s.name.toLowerCase().includes('ma'));
+      const matching = server.db
+        .rows<StoreRow>('stores')
+        .filter((s) => s.name.toLowerCase().includes('ma'));
       expect(first.json().count).toBe(matching.length);
       expect(names(first).every((n) => n.toLowerCase().includes('ma'))).toBe(true);
       const rest = await call('GET', `stores/?name=ma&skip=${PAGE_SIZE}`);
@@ -136,7 +139,7 @@ describe('the stores resource', () => {
       const reply = await call('POST', 'stores/', body);
       expect(reply.statusCode).toBe(400);
       expect(reply.json()).toEqual({ message: code });
-      expect(server.db.stores).toHaveLength(45);
+      expect(server.db.rows('stores')).toHaveLength(45);
     });
 
     it('takes every field at its longest', async () => {
@@ -160,7 +163,7 @@ describe('the stores resource', () => {
         address: null,
         city: 'Rabat',
       });
-      expect(server.db.stores.find((s) => s.id === 3)).toMatchObject({
+      expect(server.db.rows<StoreRow>('stores').find((s) => s.id === 3)).toMatchObject({
         city: 'Rabat',
         zip: '10000',
       });
@@ -211,7 +214,7 @@ describe('the stores resource', () => {
   });
 
   it("keeps another company's stores out of sight and out of reach", async () => {
-    server.db.stores.push({
+    server.db.rows<StoreRow>('stores').push({
       id: 500,
       company_id: 99,
       name: 'Foreign Store',

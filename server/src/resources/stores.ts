@@ -1,0 +1,113 @@
+import { Row, UserRow } from '../db';
+import { text } from '../fields';
+import { defineResource } from '../resource';
+
+export interface StoreRow extends Row {
+  company_id: number;
+  name: string;
+  address: string | null;
+  city: string | null;
+  country: string | null;
+  zip: string | null;
+  compaign_id?: number | null;
+}
+
+const CITIES: Array<[string, string]> = [
+  ['Casablanca', 'Morocco'],
+  ['Rabat', 'Morocco'],
+  ['Marrakesh', 'Morocco'],
+  ['Tangier', 'Morocco'],
+  ['Lyon', 'France'],
+  ['Paris', 'France'],
+  ['Tunis', 'Tunisia'],
+  ['Dakar', 'Senegal'],
+  ['Algiers', 'Algeria'],
+];
+
+const STORE_NAMES = [
+  'Anfa',
+  'Maarif',
+  'Gauthier',
+  'Agdal',
+  'Hassan',
+  'Gueliz',
+  'Medina',
+  'Marina',
+  'Bourgogne',
+  'Oasis',
+  'Palmier',
+  'Sidi Maarouf',
+  'Ain Diab',
+  'Hay Riad',
+  'Souissi',
+  'Kasbah',
+  'Atlas',
+  'Zerktouni',
+  'Corniche',
+  'Californie',
+  'Belvedere',
+  'Racine',
+  'Mers Sultan',
+  'Derb Omar',
+  'Bab Doukkala',
+  'Targa',
+  'Majorelle',
+  'Menara',
+  'Iberia',
+  'Malabata',
+  'Charf',
+  'Croix-Rousse',
+  'Presqu\u2019ile',
+  'Part-Dieu',
+  'Bastille',
+  'Montmartre',
+  'Lac',
+  'Carthage',
+  'Plateau',
+  'Almadies',
+  'Hydra',
+  'El Biar',
+  'Bir Mourad',
+  'Kouba',
+  'Ouled Fayet',
+];
+
+/** The company's stores; the store pickers of other screens need no right. */
+export const stores = defineResource<StoreRow>({
+  path: 'stores/',
+  table: 'stores',
+  right: 'store',
+  fields: {
+    name: text({ required: true, max: 100, codes: { max: 'store_name_max' } }),
+    address: text({ max: 500 }),
+    city: text({ max: 20 }),
+    country: text({ max: 20 }),
+    zip: text({ max: 16 }),
+  },
+  unique: [{ field: 'name', code: 'store_unique' }],
+  deleteRule: (store, { db }) =>
+    db.users.some((u: UserRow) => u.store_id === store.id) ? 'cannot_remove_item' : undefined,
+  view: ({ id, name, address, city, country, zip, compaign_id }) => ({
+    id,
+    name,
+    address,
+    city,
+    country,
+    zip,
+    compaign_id: compaign_id ?? null,
+  }),
+  seed: ({ db, company }) => {
+    STORE_NAMES.forEach((name, i) => {
+      const [city, country] = CITIES[i % CITIES.length];
+      db.insert<StoreRow>('stores', {
+        company_id: company.id,
+        name: `${name} Store`,
+        address: `${10 + i} Rue ${name}`,
+        city,
+        country,
+        zip: String(20000 + i * 10),
+        compaign_id: null,
+      });
+    });
+  },
+});
