@@ -136,13 +136,18 @@ test('adds a category with a text and a drop-down field, edits it, then deletes 
   expect(calls).toContain(`DELETE products/categories/${garden.id}/`);
 });
 
-test('a category that products use is not deleted', async ({ page, request }) => {
-  await openCategories(page, request);
-  const drinks = rows(page).filter({ hasText: 'Drinks' });
-  await rowOption(drinks, 'end', 'Delete');
-  await answerDialog(page, 'Yes');
-  await expect(toast(page)).toContainText("You can't delete this item");
-  await expect(rows(page).filter({ hasText: 'Drinks' })).toHaveCount(1);
+test.describe('a refused delete', () => {
+  // The browser reports the refusal itself.
+  test.use({ allowConsoleErrors: [/status of 400/] });
+
+  test('a category that products use is not deleted', async ({ page, request }) => {
+    await openCategories(page, request);
+    const drinks = rows(page).filter({ hasText: 'Drinks' });
+    await rowOption(drinks, 'end', 'Delete');
+    await answerDialog(page, 'Yes');
+    await expect(toast(page)).toContainText("You can't delete this item");
+    await expect(rows(page).filter({ hasText: 'Drinks' })).toHaveCount(1);
+  });
 });
 
 test('removing a custom field alone asks before the form is left', async ({ page, request }) => {

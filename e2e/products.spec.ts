@@ -148,12 +148,14 @@ test("a row's picture opens the detail with price, stock, category and custom fi
   await expect(detail(page).locator('img.picture')).toHaveAttribute('src', product.image!);
   await expect(detail(page).locator('.barcode')).toHaveText(product.barcode ?? '');
   await expect(detail(page).locator('.name')).toHaveText(product.name);
-  await expect(detail(page).locator('.unit-price')).toHaveText(
-    `Unit price : ${product.unit_price} MAD`,
-  );
-  await expect(detail(page).locator('.in-stock')).toHaveText(
-    `In Stock : ${product.quantity ?? ''} ${product.typeOfMeasurements}`,
-  );
+  await expect(detail(page).locator('.stock-block .label')).toHaveText([
+    'Unit price :',
+    'In Stock :',
+  ]);
+  await expect(detail(page).locator('.stock-block .value')).toHaveText([
+    `${product.unit_price} MAD`,
+    `${product.quantity ?? ''} ${product.typeOfMeasurements}`,
+  ]);
   const values = JSON.parse(product.customFields!) as Record<string, string | null>;
   await expect(detail(page).locator('.category-block .value')).toHaveText([
     product.category!.name,
