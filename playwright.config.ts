@@ -1,5 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { chromiumPath } from './scripts/chromium.mjs';
+
 // Another port pair and build lets a second run go on beside this one.
 const API_PORT = Number(process.env['E2E_API_PORT'] || 3100);
 const APP_PORT = Number(process.env['E2E_APP_PORT'] || 4300);
@@ -21,7 +23,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: process.env['CHROMIUM_BIN'] || '/usr/bin/chromium',
+      executablePath: chromiumPath(),
       args: [
         '--disable-gpu',
         '--disable-quic',

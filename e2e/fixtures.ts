@@ -2,10 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, test as base, expect } from '@playwright/test';
 
 /** Console errors the app is known to raise and that a test may not fail on. */
-const KNOWN_CONSOLE_ERRORS: RegExp[] = [
-  // Raised inside the kit's button on every full load; to be mended.
-  /onAriaChanged/,
-];
+const KNOWN_CONSOLE_ERRORS: RegExp[] = [];
 
 /**
  * Every test fails on an uncaught page error or a console error, unless it
@@ -36,7 +33,41 @@ export const test = base.extend<{ allowConsoleErrors: RegExp[]; pageErrors: void
 
 export { expect };
 
-/** The screen as it stands has no serious or critical accessibility violation. */
+/** A translation key as it would show where its text is missing. */
+const RAW_KEY =
+  /^(shared|auth|menu-principal|tabs|customer|order|product|store|user|profil|popup|api|tutorial|lang)\.[\w. -]*[\w-]$/;
+
+/** Attributes and texts of the page, shadow trees included, that hold a bare translation key. */
+function rawKeys(page: Page): Promise<string[]> {
+  return page.evaluate((source) => {
+    const key = new RegExp(source);
+    const found: string[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        for (const attr of Array.from(el.attributes)) {
+          if (key.test(attr.value.trim())) {
+            found.push(`${el.tagName.toLowerCase()}[${attr.name}="${attr.value}"]`);
+          }
+        }
+        for (const node of Array.from(el.childNodes)) {
+          if (node.nodeType === Node.TEXT_NODE && key.test(node.textContent?.trim() ?? '')) {
+            found.push(`${el.tagName.toLowerCase()}: "${node.textContent?.trim()}"`);
+          }
+        }
+        if (el.shadowRoot) {
+          walk(el.shadowRoot);
+        }
+      }
+    };
+    walk(document);
+    return found;
+  }, RAW_KEY.source);
+}
+
+/**
+ * The screen as it stands has no serious or critical accessibility violation,
+ * and no translation key shows bare in a text or an attribute.
+ */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page })
     // The colours are the design's own; contrast is checked by eye.
@@ -46,4 +77,5 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(bad, `accessibility of ${what}`).toEqual([]);
+  expect(await rawKeys(page), `bare translation keys on ${what}`).toEqual([]);
 }

@@ -1,7 +1,17 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { SCREENS, screenshot } from './support-account';
-import { API, OWNER, apiToken, openMenu, resetServer, seedStorage, settledPath } from './support';
+import { expect, expectAccessible, test } from './fixtures';
+import {
+  API,
+  OWNER,
+  apiToken,
+  demoUser,
+  openMenu,
+  resetServer,
+  seedStorage,
+  settledPath,
+  refusedWith,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -13,17 +23,22 @@ async function openProfile(page: Page, token: string) {
   await expect(profile(page).getByLabel('First Name', { exact: true })).toHaveValue('Yasmine');
 }
 
-async function chooseLanguage(page: Page, language: string) {
+async function chooseLanguage(page: Page, language: string, checkAs?: string) {
   await profile(page).locator('ion-select').click();
   const alert = page.locator('ion-alert');
+  if (checkAs) {
+    await expect(alert.locator('button.alert-radio-button').first()).toBeVisible();
+    await expectAccessible(page, checkAs);
+  }
   await alert.locator('button.alert-radio-button', { hasText: language }).click();
   await alert.locator('button.alert-button').last().click();
   await expect(alert).toHaveCount(0);
 }
 
-/** Opens the side menu and tells whether it stands against the right edge. */
+/** Opens the side menu from the profile, which has a back button instead of a menu button. */
 async function menuOnTheRight(page: Page): Promise<boolean> {
-  await openMenu(page);
+  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+  await expect(page.locator('ion-menu .user-card')).toBeInViewport();
   const box = (await page.locator('ion-menu .menu-inner').boundingBox())!;
   return box.x + box.width > page.viewportSize()!.width - 2 && box.x > 0;
 }
@@ -41,11 +56,11 @@ test('the owner edits his name, company and language, and the app turns Arabic a
   await openProfile(page, token);
   await expect(profile(page).getByLabel('Email', { exact: true })).toBeDisabled();
   await expect(profile(page).getByLabel('Email', { exact: true })).toHaveValue(OWNER.email);
-  await screenshot(page, 'profile-en.png');
+  await expectAccessible(page, 'profile (en)');
 
   await profile(page).getByLabel('First Name', { exact: true }).fill('Yasmina');
   await profile(page).getByLabel('Company', { exact: true }).fill('Atlas Trading');
-  await chooseLanguage(page, 'Arabic');
+  await chooseLanguage(page, 'Arabic', 'language choice (en)');
   await profile(page).locator('ion-button[type=submit]').click();
 
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -66,14 +81,14 @@ test('the owner edits his name, company and language, and the app turns Arabic a
     company: { name: 'Atlas Trading' },
   });
 
-  await screenshot(page, 'profile-ar.png');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expectAccessible(page, 'profile (ar)');
   expect(await menuOnTheRight(page)).toBe(true);
   await expect(page.locator('ion-menu .user-name')).toHaveText('Yasmina Benali');
   await expect(page.locator('ion-menu .edit-profile')).toHaveText('تعديل الملف الشخصي');
-  await page.screenshot({ path: `${SCREENS}/profile-menu-ar.png` });
   await closeMenu(page);
 
-  await chooseLanguage(page, 'الإنجليزية');
+  await chooseLanguage(page, 'الإنجليزية', 'language choice (ar)');
   await profile(page).locator('ion-button[type=submit]').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(profile(page).locator('ion-title')).toHaveText('Profile');
@@ -81,15 +96,19 @@ test('the owner edits his name, company and language, and the app turns Arabic a
   await expect(page.locator('ion-menu .edit-profile')).toHaveText('Edit Profile');
 });
 
-test('a refused save shows the server message and changes nothing', async ({ page, request }) => {
-  await openProfile(page, await apiToken(request));
-  await profile(page).getByLabel('Currency', { exact: true }).fill('EURO-DOLLAR');
-  await profile(page).locator('ion-button[type=submit]').click();
-  await expect(page.locator('ion-toast').last()).toContainText(
-    'Currency must contain max 10 characters',
-  );
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
-  expect(stored.company.currency).toBe('MAD');
+test.describe(() => {
+  test.use({ allowConsoleErrors: [refusedWith(400)] });
+
+  test('a refused save shows the server message and changes nothing', async ({ page, request }) => {
+    await openProfile(page, await apiToken(request));
+    await profile(page).getByLabel('Currency', { exact: true }).fill('EURO-DOLLAR');
+    await profile(page).locator('ion-button[type=submit]').click();
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'Currency must contain max 10 characters',
+    );
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
+    expect(stored.company.currency).toBe('MAD');
+  });
 });
 
 test('back asks first when the form changed, and steps back when confirmed', async ({
@@ -106,6 +125,27 @@ test('back asks first when the form changed, and steps back when confirmed', asy
   await profile(page).locator('.round-back').click();
   const prompt = page.locator('ion-alert');
   await expect(prompt).toContainText('You have unsaved changes');
+  await expectAccessible(page, 'unsaved-changes prompt (en)');
   await prompt.locator('button.alert-button', { hasText: 'Yes' }).click();
   await settledPath(page, '/admin/products');
+});
+
+test('a manager sees the company read-only, with its stored values', async ({ page, request }) => {
+  await seedStorage(page, {
+    token: await apiToken(request, demoUser('manager')),
+    getStartedOk: 'true',
+  });
+  await page.goto('/admin/profile');
+  const field = (label: string) => profile(page).getByLabel(label, { exact: true });
+  await expect(field('الاسم الأول')).not.toHaveValue('');
+  await expect(field('الشركة')).toHaveValue('Kemu Demo Trading');
+  for (const label of ['الشركة', 'العملة']) {
+    await expect(field(label)).toBeDisabled();
+  }
+  await expect(field('الاسم الأول')).toBeEnabled();
+  await expect(profile(page).locator('ion-button[type=submit]')).not.toHaveAttribute(
+    'disabled',
+    '',
+  );
+  await expectAccessible(page, 'profile of a manager (ar)');
 });

@@ -1,7 +1,8 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { mailedCode, recordRequests, screenshot, wrongCode } from './support-account';
-import { API, demoUser, resetServer, seedStorage, settledPath } from './support';
+import { expect, expectAccessible, test } from './fixtures';
+import { mailedCode, recordRequests, wrongCode } from './support-account';
+import { API, demoUser, resetServer, seedStorage, settledPath, refusedWith } from './support';
 
 const USER = demoUser('employee');
 const NEW_PASSWORD = 'fresh-pass-2';
@@ -55,7 +56,8 @@ test('a user who forgot his password sets a new one with the mailed code and sig
 
   const screen = page.locator('app-reset-password');
   await expect(page.locator('app-verification')).toBeHidden();
-  await screenshot(page, 'reset-password-en.png');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page, 'reset password (en)');
   await screen.getByLabel('New password', { exact: true }).fill(NEW_PASSWORD);
   await screen.getByLabel('Confirm new password', { exact: true }).fill('other-pass');
   await screen.getByLabel('New password', { exact: true }).focus();
@@ -75,19 +77,23 @@ test('a user who forgot his password sets a new one with the mailed code and sig
   await settledPath(page, '/admin/products');
 });
 
-test('a rejected code leaves the user on the code screen with the refusal', async ({
-  page,
-  request,
-}) => {
-  await askRecovery(page);
-  const code = await mailedCode(request, USER.email);
-  await codeBox(page).fill(code.slice(0, 7));
-  await expect(validate(page)).toHaveAttribute('disabled', '');
-  await codeBox(page).fill(wrongCode(code));
-  await validate(page).click();
-  await expect(page.locator('ion-toast').last()).toContainText('Invalid code');
-  await page.waitForTimeout(300);
-  await settledPath(page, '/auth/verification');
+test.describe(() => {
+  test.use({ allowConsoleErrors: [refusedWith(400)] });
+
+  test('a rejected code leaves the user on the code screen with the refusal', async ({
+    page,
+    request,
+  }) => {
+    await askRecovery(page);
+    const code = await mailedCode(request, USER.email);
+    await codeBox(page).fill(code.slice(0, 7));
+    await expect(validate(page)).toHaveAttribute('disabled', '');
+    await codeBox(page).fill(wrongCode(code));
+    await validate(page).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Invalid code');
+    await page.waitForTimeout(300);
+    await settledPath(page, '/auth/verification');
+  });
 });
 
 test('the reset screen without a code opens the log-in screen', async ({ page }) => {
@@ -95,11 +101,32 @@ test('the reset screen without a code opens the log-in screen', async ({ page })
   await settledPath(page, '/auth/login');
 });
 
-test('the forgotten-password screen in English', async ({ page }) => {
-  await page.goto('/auth/forgot-password');
-  await expect(page.locator('app-forgot-password')).toContainText('Forgot your password?');
-  await screenshot(page, 'forgot-password-en.png');
-});
+const SCREENS = {
+  en: {
+    forgot: 'Forgot your password?',
+    reset: 'Reset password',
+    success: 'Congratulations, everything went well!',
+  },
+  ar: { forgot: 'نسيت كلمة المرور؟', reset: 'إعادة تعيين', success: 'تهانينا' },
+};
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the recovery screens and the success page in ${lang}`, async ({ page }) => {
+    await page.goto('/auth/forgot-password');
+    if (lang === 'ar') {
+      await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ lang: 'AR' })));
+      await page.reload();
+    }
+    await expect(page.locator('app-forgot-password')).toContainText(SCREENS[lang].forgot);
+    await expectAccessible(page, `forgotten password (${lang})`);
+    await page.goto('/auth/reset-password?code=12345678');
+    await expect(page.locator('app-reset-password')).toContainText(SCREENS[lang].reset);
+    await expectAccessible(page, `reset password (${lang})`);
+    await page.goto('/auth/success');
+    await expect(page.locator('app-success-page')).toContainText(SCREENS[lang].success);
+    await expectAccessible(page, `success page (${lang})`);
+  });
+}
 
 test('the success page leads to the products, or to the log-in screen when signed out', async ({
   page,
@@ -108,7 +135,6 @@ test('the success page leads to the products, or to the log-in screen when signe
   await expect(page.locator('app-success-page')).toContainText(
     'Congratulations, everything went well!',
   );
-  await screenshot(page, 'success-en.png');
   await page.locator('app-success-page ion-button.continue').click();
   await settledPath(page, '/auth/login');
 });

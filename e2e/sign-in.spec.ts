@@ -1,8 +1,17 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
-import { OWNER, demoUser, openMenu, resetServer, seedStorage, settledPath } from './support';
-
-const SCREENS = 'test-results/screens';
+import { expect, expectAccessible, test } from './fixtures';
+import {
+  OWNER,
+  demoUser,
+  menuButton,
+  shownScreen,
+  openMenu,
+  refusedWith,
+  resetServer,
+  seedStorage,
+  settledPath,
+} from './support';
 
 async function signInOnScreen(page: Page, credentials: { email: string; password: string }) {
   await page.locator('app-login input').nth(0).fill(credentials.email);
@@ -10,28 +19,109 @@ async function signInOnScreen(page: Page, credentials: { email: string; password
   await page.locator('app-login ion-button[type=submit]').click();
 }
 
+/** Waits until the slider has started on the tour. */
+async function tourStarted(page: Page) {
+  const container = page.locator('app-get-started swiper-container');
+  await expect
+    .poll(() => container.evaluate((el) => !!(el as HTMLElement & { swiper?: object }).swiper))
+    .toBe(true);
+}
+
+/** The part of the element that lies inside the window, as a share of its width. */
+async function shownShare(page: Page, element: Locator): Promise<number> {
+  const box = (await element.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  const shown = Math.min(box.x + box.width, width) - Math.max(box.x, 0);
+  return Math.max(shown, 0) / box.width;
+}
+
+const TOUR = {
+  en: {
+    texts: [
+      'Welcome to Kemu, the simple way',
+      'sort your products into categories',
+      'Record your purchases',
+      'add your team',
+      'Ready? Sign in',
+    ],
+    previous: 'Previous',
+    next: 'Next',
+    continue: 'Continue',
+  },
+  ar: {
+    texts: ['مرحبًا بك في Kemu', 'صنّف منتجاتك', 'سجّل مشترياتك', 'إضافة فريقك', 'هل أنت مستعد؟'],
+    previous: 'السابق',
+    next: 'التالي',
+    continue: 'متابعة',
+  },
+} as const;
+
 test.beforeEach(async ({ request }) => resetServer(request));
 
-test('a first start goes through the tour, the log-in and lands in the shell', async ({ page }) => {
-  await page.goto('/');
-  await settledPath(page, '/auth');
-  const tour = page.locator('app-get-started');
-  await expect(tour.locator('.swiper-pagination-bullet')).toHaveCount(5);
-  await expect(tour.getByText('Welcome to Kemu, the simple way')).toBeVisible();
-  await page.screenshot({ path: `${SCREENS}/tour-en.png` });
+for (const lang of ['en', 'ar'] as const) {
+  test(`the tour walks its five slides in ${lang}, each with its text and buttons`, async ({
+    page,
+  }) => {
+    if (lang === 'ar') {
+      await seedStorage(page, { user: JSON.stringify({ lang: 'AR' }) });
+    }
+    await page.goto('/auth');
+    await settledPath(page, '/auth');
+    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+    const tour = page.locator('app-get-started');
+    const texts = TOUR[lang];
+    await tourStarted(page);
+    await expect(tour.locator('.swiper-pagination-bullet')).toHaveCount(5);
+    const slide = (n: number) => tour.locator('swiper-slide').nth(n);
+    for (let n = 0; n < 5; n++) {
+      await expect(slide(n)).toHaveClass(/swiper-slide-active/);
+      // The slide stands whole in the window, and its neighbours outside it.
+      await expect.poll(() => shownShare(page, slide(n))).toBeGreaterThan(0.99);
+      if (n > 0) {
+        expect(await shownShare(page, slide(n - 1))).toBeLessThan(0.01);
+      }
+      await expect(slide(n).locator('.slide-text')).toContainText(texts.texts[n]);
+      await expect(slide(n).locator('.slide-picture')).toBeInViewport();
+      const buttons = slide(n).locator('ion-button');
+      if (n === 0) {
+        await expect(buttons).toHaveText([texts.next]);
+      } else if (n < 4) {
+        await expect(buttons).toHaveText([texts.previous, texts.next]);
+      } else {
+        await expect(buttons).toHaveText([texts.continue]);
+      }
+      for (const button of await buttons.all()) {
+        await expect(button).toBeInViewport({ ratio: 1 });
+      }
+      await expectAccessible(page, `tour slide ${n + 1} (${lang})`);
+      if (n < 4) {
+        await slide(n).locator('ion-button.next').click();
+      }
+    }
+    await slide(4).locator('ion-button.continue').click();
+    await settledPath(page, '/auth/login');
+    expect(await page.evaluate(() => localStorage.getItem('getStartedOk'))).toBe('true');
+  });
+}
 
-  const slide = (n: number) => tour.locator('swiper-slide').nth(n);
-  await expect(slide(0).locator('ion-button.previous')).toHaveCount(0);
-  for (let n = 0; n < 4; n++) {
-    await slide(n).locator('ion-button.next').click();
-    await expect(slide(n + 1)).toHaveClass(/swiper-slide-active/);
-  }
-  await expect(slide(4).locator('ion-button.next')).toHaveCount(0);
-  await slide(4).locator('ion-button.continue').click();
+test('Previous steps back a slide in Arabic', async ({ page }) => {
+  await seedStorage(page, { user: JSON.stringify({ lang: 'AR' }) });
+  await page.goto('/auth');
+  await tourStarted(page);
+  const slide = (n: number) => page.locator('app-get-started swiper-slide').nth(n);
+  await slide(0).locator('ion-button.next').click();
+  await slide(1).locator('ion-button.next').click();
+  await expect(slide(2)).toHaveClass(/swiper-slide-active/);
+  await slide(2).locator('ion-button.previous').click();
+  await expect(slide(1)).toHaveClass(/swiper-slide-active/);
+  await expect.poll(() => shownShare(page, slide(1))).toBeGreaterThan(0.99);
+});
+
+test('a first start goes through the log-in and lands in the shell', async ({ page }) => {
+  await seedStorage(page, { getStartedOk: 'true' });
+  await page.goto('/');
   await settledPath(page, '/auth/login');
-  expect(await page.evaluate(() => localStorage.getItem('getStartedOk'))).toBe('true');
-  await expect(page.locator('app-get-started')).toBeHidden();
-  await page.screenshot({ path: `${SCREENS}/login-en.png` });
+  await expectAccessible(page, 'log-in (en)');
 
   await signInOnScreen(page, OWNER);
   await settledPath(page, '/admin/products');
@@ -39,18 +129,37 @@ test('a first start goes through the tour, the log-in and lands in the shell', a
   const tabs = page.locator('app-admin ion-tab-button');
   await expect(tabs).toHaveText(['Inventories', 'Purchases', 'Sales', 'Products']);
   await expect(tabs.last()).toHaveClass(/active-tab/);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expectAccessible(page, 'product screen (en)');
   await openMenu(page);
   await expect(page.locator('ion-menu .user-name')).toHaveText('Yasmine Benali');
-  await page.screenshot({ path: `${SCREENS}/shell-en.png` });
+  await expectAccessible(page, 'side menu (en)');
 });
 
-test('a wrong password shows the refusal and keeps what was typed', async ({ page }) => {
+test('the password shows and hides with a named button', async ({ page }) => {
   await seedStorage(page, { getStartedOk: 'true' });
   await page.goto('/auth/login');
-  await signInOnScreen(page, { email: OWNER.email, password: 'not-the-one' });
-  await expect(page.locator('ion-toast')).toContainText('Invalid email or password');
-  await expect(page.locator('app-login input').nth(0)).toHaveValue(OWNER.email);
-  await settledPath(page, '/auth/login');
+  const password = page.locator('app-login').getByLabel('Password', { exact: true });
+  await password.fill('secret-1');
+  await expect(password).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await page.getByRole('button', { name: 'Hide password' }).click();
+  await expect(password).toHaveAttribute('type', 'password');
+});
+
+test.describe(() => {
+  test.use({ allowConsoleErrors: [refusedWith(401)] });
+
+  test('a wrong password shows the refusal and keeps what was typed', async ({ page }) => {
+    await seedStorage(page, { getStartedOk: 'true' });
+    await page.goto('/auth/login');
+    await signInOnScreen(page, { email: OWNER.email, password: 'not-the-one' });
+    await expect(page.locator('ion-toast')).toContainText('Invalid email or password');
+    await expect(page.locator('ion-toast')).toContainText('OK');
+    await expect(page.locator('app-login input').nth(0)).toHaveValue(OWNER.email);
+    await settledPath(page, '/auth/login');
+  });
 });
 
 test('the log-in button waits for a valid form', async ({ page }) => {
@@ -69,6 +178,7 @@ test('the log-in button waits for a valid form', async ({ page }) => {
   await expect(page.locator('app-login .erreur-message')).toHaveText(
     'Field must be a valid email address',
   );
+  await expectAccessible(page, 'log-in with an error line (en)');
 });
 
 test('an employee sees only the entries and tabs of his rights, in his language', async ({
@@ -92,11 +202,21 @@ test('an employee sees only the entries and tabs of his rights, in his language'
   ]);
 });
 
-test('log-out keeps the tour done and lands on the log-in screen in English', async ({ page }) => {
+test('every placeholder screen offers the menu, and log-out is reached by taps alone', async ({
+  page,
+}) => {
   await seedStorage(page, { getStartedOk: 'true' });
   await page.goto('/auth/login');
-  await signInOnScreen(page, demoUser('employee'));
+  await signInOnScreen(page, OWNER);
   await settledPath(page, '/admin/products');
+  await expect(menuButton(page)).toBeVisible();
+  for (const entry of ['Customers', 'Users', 'Categories', 'Purchases']) {
+    await openMenu(page);
+    await page.locator('ion-menu .menu-entry', { hasText: entry }).click();
+    await expect(page.locator('ion-menu .user-card')).not.toBeInViewport();
+    const screen = shownScreen(page).filter({ has: page.locator('ion-title', { hasText: entry }) });
+    await expect(screen.locator('.menu-button')).toBeVisible();
+  }
   await openMenu(page);
   await page.locator('ion-menu .menu-entry.logout').click();
   await settledPath(page, '/auth/login');
@@ -115,21 +235,18 @@ test('an Arabic-speaking user gets Arabic texts, right to left, the menu from th
   await page.goto('/auth/login');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('ion-app')).toHaveAttribute('dir', 'rtl');
-  await page.screenshot({ path: `${SCREENS}/login-ar.png` });
+  await expect(page.locator('app-login .auth-tab.active')).toHaveText('تسجيل الدخول');
+  await expectAccessible(page, 'log-in (ar)');
   await signInOnScreen(page, demoUser('manager'));
   await settledPath(page, '/admin/products');
   await expect(page.locator('app-admin ion-tab-button').last()).toContainText('المنتجات');
+  await expect(menuButton(page).locator('img')).toHaveAttribute('alt', 'القائمة');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expectAccessible(page, 'product screen (ar)');
   await openMenu(page);
   const box = (await page.locator('ion-menu .menu-inner').boundingBox())!;
   const width = page.viewportSize()!.width;
   expect(box.x + box.width).toBeGreaterThan(width - 2);
   expect(box.x).toBeGreaterThan(0);
-  await page.screenshot({ path: `${SCREENS}/shell-ar.png` });
-});
-
-test('the tour reads right to left in Arabic', async ({ page }) => {
-  await seedStorage(page, { user: JSON.stringify({ lang: 'AR' }) });
-  await page.goto('/auth');
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.screenshot({ path: `${SCREENS}/tour-ar.png` });
+  await expectAccessible(page, 'side menu (ar)');
 });

@@ -1,7 +1,8 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { mailedCode, recordRequests, screenshot, wrongCode } from './support-account';
-import { resetServer, seedStorage, settledPath } from './support';
+import { expect, expectAccessible, test } from './fixtures';
+import { mailedCode, recordRequests, wrongCode } from './support-account';
+import { resetServer, seedStorage, settledPath, refusedWith } from './support';
 
 const OWNER = {
   firstName: 'Amal',
@@ -19,7 +20,7 @@ test.beforeEach(async ({ request, page }) => {
 });
 
 /** Fills the sign-up form and asks for the code; ends on the code screen. */
-async function register(page: Page, picture?: string) {
+async function register(page: Page, check?: string) {
   const screen = page.locator('app-signup');
   const typeIn = (label: string, value: string) =>
     screen.getByLabel(label, { exact: true }).fill(value);
@@ -33,8 +34,8 @@ async function register(page: Page, picture?: string) {
   await typeIn('Confirm Password', OWNER.password);
   const submit = screen.locator('ion-button[type=submit]');
   await expect(submit).not.toHaveAttribute('disabled', '');
-  if (picture) {
-    await screenshot(page, picture);
+  if (check) {
+    await expectAccessible(page, check);
   }
   await submit.click();
   await expect(page.locator('ion-toast').last()).toContainText(
@@ -63,10 +64,11 @@ test('a new owner signs up with the mailed code and is signed in on the products
   await page.goto('/auth/login');
   await page.locator('app-login .auth-tab', { hasText: 'Sign up' }).click();
   await settledPath(page, '/auth/signup');
-  await register(page, 'signup-en.png');
+  await register(page, 'filled sign-up (en)');
   await expect(page.locator('app-verification')).toContainText('Verification');
   await expect(page.locator('app-signup')).toBeHidden();
-  await screenshot(page, 'verification-en.png');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expectAccessible(page, 'code screen (en)');
 
   await typeCode(page, await mailedCode(request, OWNER.email));
   await settledPath(page, '/admin/products');
@@ -88,23 +90,27 @@ test('a new owner signs up with the mailed code and is signed in on the products
   expect(stored.user).not.toHaveProperty('password');
 });
 
-test('a wrong code shows the refusal and stays; the right one then signs up', async ({
-  page,
-  request,
-}) => {
-  await page.goto('/auth/signup');
-  await register(page);
-  const code = await mailedCode(request, OWNER.email);
-  await typeCode(page, wrongCode(code));
-  await expect(page.locator('ion-toast').last()).toContainText('Invalid code');
-  await page.waitForTimeout(300);
-  await settledPath(page, '/auth/verification');
-  await expect(page.locator('app-verification').getByLabel('Code received')).toHaveValue(
-    wrongCode(code),
-  );
+test.describe(() => {
+  test.use({ allowConsoleErrors: [refusedWith(400)] });
 
-  await typeCode(page, code);
-  await settledPath(page, '/admin/products');
+  test('a wrong code shows the refusal and stays; the right one then signs up', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/auth/signup');
+    await register(page);
+    const code = await mailedCode(request, OWNER.email);
+    await typeCode(page, wrongCode(code));
+    await expect(page.locator('ion-toast').last()).toContainText('Invalid code');
+    await page.waitForTimeout(300);
+    await settledPath(page, '/auth/verification');
+    await expect(page.locator('app-verification').getByLabel('Code received')).toHaveValue(
+      wrongCode(code),
+    );
+
+    await typeCode(page, code);
+    await settledPath(page, '/admin/products');
+  });
 });
 
 test('the form waits for a name or a company and for two equal passwords', async ({ page }) => {
@@ -145,9 +151,10 @@ test('sign-up and code screens in Arabic', async ({ page }) => {
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('app-signup .auth-tab.active')).toHaveText('إنشاء حساب');
-  await screenshot(page, 'signup-ar.png');
+  await expectAccessible(page, 'sign-up (ar)');
 
   await page.goto('/auth/verification?type=forgotPassword');
   await expect(page.locator('app-verification')).toContainText('التحقق');
-  await screenshot(page, 'verification-ar.png');
+  await expect(page.locator('app-verification .round-back img')).toHaveAttribute('alt', 'رجوع');
+  await expectAccessible(page, 'code screen (ar)');
 });

@@ -1,6 +1,13 @@
-import { expect, test } from '@playwright/test';
-
-import { API, apiToken, openMenu, resetServer, seedStorage, settledPath } from './support';
+import { expect, expectAccessible, test } from './fixtures';
+import {
+  API,
+  apiToken,
+  openMenu,
+  resetServer,
+  seedStorage,
+  settledPath,
+  refusedWith,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -89,12 +96,61 @@ test.describe('start-up with a token', () => {
     });
   }
 
-  test('a refused token ends the session on /auth/login', async ({ page }) => {
-    await seedStorage(page, { token: 'expired-token', user: '{"id":1}', getStartedOk: 'true' });
-    await page.goto('/admin/products');
-    await settledPath(page, '/auth/login');
-    expect(
-      await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')]),
-    ).toEqual([null, null]);
+  test.describe(() => {
+    test.use({ allowConsoleErrors: [refusedWith(401)] });
+
+    test('a refused token ends the session on /auth/login', async ({ page }) => {
+      await seedStorage(page, { token: 'expired-token', user: '{"id":1}', getStartedOk: 'true' });
+      await page.goto('/admin/products');
+      await settledPath(page, '/auth/login');
+      expect(
+        await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')]),
+      ).toEqual([null, null]);
+    });
   });
+});
+
+test.describe('start-up while the server cannot be had', () => {
+  // One pattern: an option given two would read as a value and its settings.
+  test.use({
+    allowConsoleErrors: [
+      /^Failed to load resource: (net::ERR_CONNECTION_REFUSED|the server responded with a status of 500 )/,
+    ],
+  });
+
+  const cases = [
+    { what: 'gives no reply to the rights', path: 'auth/is-authorized', status: 0, lang: 'EN' },
+    { what: 'fails the rights', path: 'auth/is-authorized', status: 500, lang: 'AR' },
+    { what: 'fails the user', path: 'auth/current-user', status: 500, lang: 'EN' },
+    { what: 'gives no reply to the user', path: 'auth/current-user', status: 0, lang: 'AR' },
+  ];
+  for (const { what, path, status, lang } of cases) {
+    test(`a server that ${what} shows a retry (${lang}), which goes on once it answers`, async ({
+      page,
+      request,
+    }) => {
+      const token = await apiToken(request);
+      await seedStorage(page, { token, getStartedOk: 'true', user: JSON.stringify({ lang }) });
+      const url = `${API}${path}`;
+      await page.route(url, (route) =>
+        status ? route.fulfill({ status, body: '' }) : route.abort('connectionrefused'),
+      );
+      await page.goto('/admin/stores');
+      await settledPath(page, '/unreachable');
+      const screen = page.locator('app-server-unreachable');
+      const message = lang === 'AR' ? 'تعذّر الوصول إلى الخادم' : 'The server cannot be reached';
+      await expect(screen.locator('h1')).toContainText(message);
+      await expectAccessible(page, `the unreachable screen (${lang})`);
+
+      // Still failing: the screen stays.
+      await screen.locator('ion-button.retry').click();
+      await settledPath(page, '/unreachable');
+      await expect(screen.locator('ion-button.retry')).not.toHaveAttribute('disabled', '');
+
+      await page.unroute(url);
+      await screen.locator('ion-button.retry').click();
+      await settledPath(page, '/admin/stores');
+      await expect(page.locator('app-store-listing .store-name').first()).toBeVisible();
+    });
+  }
 });

@@ -1,6 +1,7 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
-import { API, OWNER, apiToken, demoUser, resetServer } from './support';
+import { expect, expectAccessible, test } from './fixtures';
+import { API, OWNER, apiToken, demoUser, resetServer, refusedWith } from './support';
 import {
   answerDialog,
   openSignedIn,
@@ -150,20 +151,27 @@ test('deletes a store only after the confirmation', async ({ page, request }) =>
   expect(calls.filter((c) => c.startsWith('DELETE'))).toEqual(['DELETE stores/45/']);
 });
 
-test("a refused save keeps the form open with the server's message", async ({ page, request }) => {
-  const calls = await openStores(page, request);
-  await listing(page).locator('app-add-fab ion-fab-button').click();
-  await field(page, 'Store Name').fill('anfa store');
-  await save(page).click();
-  await expect(toast(page)).toContainText('Store is unique');
-  await expect(form(page)).toBeVisible();
-  await expect(field(page, 'Store Name')).toHaveValue('anfa store');
-  await expect(total(page)).toHaveText('45');
+test.describe(() => {
+  test.use({ allowConsoleErrors: [refusedWith(400)] });
 
-  await field(page, 'Store Name').fill('Anfa Annex');
-  await save(page).click();
-  await expect(toast(page)).toContainText('Successfully created');
-  expect(calls.filter((c) => c.startsWith('POST'))).toEqual(['POST stores/', 'POST stores/']);
+  test("a refused save keeps the form open with the server's message", async ({
+    page,
+    request,
+  }) => {
+    const calls = await openStores(page, request);
+    await listing(page).locator('app-add-fab ion-fab-button').click();
+    await field(page, 'Store Name').fill('anfa store');
+    await save(page).click();
+    await expect(toast(page)).toContainText('Store is unique');
+    await expect(form(page)).toBeVisible();
+    await expect(field(page, 'Store Name')).toHaveValue('anfa store');
+    await expect(total(page)).toHaveText('45');
+
+    await field(page, 'Store Name').fill('Anfa Annex');
+    await save(page).click();
+    await expect(toast(page)).toContainText('Successfully created');
+    expect(calls.filter((c) => c.startsWith('POST'))).toEqual(['POST stores/', 'POST stores/']);
+  });
 });
 
 test('closing a changed form asks first; any close gives the listing its path back', async ({
@@ -196,22 +204,51 @@ test('closing a changed form asks first; any close gives the listing its path ba
   expect(calls.filter((c) => c.startsWith('DELETE'))).toEqual(['DELETE stores/45/']);
 });
 
+const TEXTS = {
+  en: { edit: 'Edit', delete: 'Delete', city: 'City', zip: 'Zip', cityError: 'max 20 characters' },
+  ar: {
+    edit: 'تعديل',
+    delete: 'حذف',
+    city: 'المدينة',
+    zip: 'الرمز البريدي',
+    cityError: '20',
+  },
+};
+
 for (const [lang, who] of [
   ['en', OWNER],
   ['ar', demoUser('manager')],
 ] as const) {
-  test(`screenshots of the listing and the form in ${lang}`, async ({ page, request }) => {
+  test(`the listing, its search, the form and the delete question in ${lang}`, async ({
+    page,
+    request,
+  }) => {
+    const texts = TEXTS[lang];
     await openStores(page, request, who);
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
-    await page.screenshot({ path: `test-results/screens/stores-listing-${lang}.png` });
+    // The add button stands at the bottom of the end side, clear of the rows' badges.
+    const fab = (await listing(page).locator('app-add-fab ion-fab-button').boundingBox())!;
+    const width = page.viewportSize()!.width;
+    const fabCentre = fab.x + fab.width / 2;
+    expect(lang === 'ar' ? fabCentre < width / 2 : fabCentre > width / 2).toBe(true);
+    await expectAccessible(page, `store listing (${lang})`);
+
     await listing(page).locator('.search-button').click();
     await listing(page).locator('ion-searchbar input').fill('a');
-    await page.screenshot({ path: `test-results/screens/stores-search-${lang}.png` });
+    await expectAccessible(page, `store search (${lang})`);
     await listing(page).locator('.searchbar-cancel-button').click();
-    await rowOption(rows(page).first(), 'start', lang === 'en' ? 'Edit' : 'تعديل');
-    await field(page, lang === 'en' ? 'City' : 'المدينة').fill('c'.repeat(21));
-    await field(page, lang === 'en' ? 'Zip' : 'الرمز البريدي').click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `test-results/screens/stores-form-${lang}.png` });
+
+    await rowOption(rows(page).first(), 'start', texts.edit);
+    await field(page, texts.city).fill('c'.repeat(21));
+    await field(page, texts.zip).click();
+    await expect(form(page).locator('.erreur-message')).toContainText(texts.cityError);
+    await expect(save(page)).toHaveAttribute('disabled', '');
+    await expectAccessible(page, `store form with an error (${lang})`);
+    await page.keyboard.press('Escape');
+    await expect(form(page)).toHaveCount(0);
+
+    await rowOption(rows(page).first(), 'end', texts.delete);
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await expectAccessible(page, `delete question (${lang})`);
   });
 }

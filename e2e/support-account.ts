@@ -2,8 +2,6 @@ import { APIRequestContext, Page, expect } from '@playwright/test';
 
 import { API, DEV } from './support';
 
-export const SCREENS = 'test-results/screens';
-
 interface Mail {
   to: string;
   code: string;
@@ -46,15 +44,4 @@ export function recordRequests(page: Page): string[] {
     }
   });
   return paths;
-}
-
-/** A picture of the whole screen: the window is made tall enough for the longest form. */
-export async function screenshot(page: Page, name: string): Promise<void> {
-  const size = page.viewportSize()!;
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-  await page.setViewportSize({ width: size.width, height: 1400 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SCREENS}/${name}` });
-  await page.setViewportSize(size);
 }

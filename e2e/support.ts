@@ -41,8 +41,24 @@ export async function settledPath(page: Page, expected: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe(expected);
 }
 
-/** Opens the shell's side menu, as the menu button of a listing does. */
+/** The signed-in screen on show, inside the shell. */
+export function shownScreen(page: Page) {
+  return page.locator('app-admin .admin-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** The menu button of the signed-in screen on show. */
+export function menuButton(page: Page) {
+  return shownScreen(page).locator('.menu-button');
+}
+
+/** Opens the shell's side menu with a tap on the screen's menu button. */
 export async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+  await expect(shownScreen(page)).toHaveCount(1);
+  await menuButton(page).click();
   await expect(page.locator('ion-menu .user-card')).toBeInViewport();
+}
+
+/** The console line of a request that the server refused with that status, which such a test expects. */
+export function refusedWith(status: number): RegExp {
+  return new RegExp(`^Failed to load resource: the server responded with a status of ${status} `);
 }

@@ -50,6 +50,8 @@ const suites = [
       ['ng', 'build', '--configuration', 'e2e', '--progress=false'],
       ['playwright', 'test'],
     ],
+    // Fewer, larger chunks, as the shipped build has them.
+    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   },
 ];
 
@@ -60,7 +62,7 @@ for (const suite of suites) {
   console.log(`\n=== ${suite.name} tests ===`);
   let status = 0;
   for (const step of suite.steps) {
-    status = run(step);
+    status = run(step, suite.env);
     if (status !== 0) {
       break;
     }

@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { AppInjector } from '../app/core/app-injector';
@@ -58,6 +59,7 @@ export class FakeUi {
 /** A translation service that answers each key with itself. */
 export const keyTranslate = {
   instant: (key: string) => key,
+  get: (key: string) => of(key),
   setFallbackLang: vi.fn(),
   use: vi.fn(),
 };

@@ -28,9 +28,10 @@ import { TokenService } from './platform/token.service';
 import { SharedModule } from './shared.module';
 import { AdminComponent } from './shells/admin.component';
 import { AuthComponent } from './shells/auth.component';
+import { ServerUnreachableComponent } from './shells/server-unreachable.component';
 
 @NgModule({
-  declarations: [AppComponent, AuthComponent, AdminComponent],
+  declarations: [AppComponent, AuthComponent, AdminComponent, ServerUnreachableComponent],
   imports: [
     BrowserModule,
     IonicModule.forRoot({ innerHTMLTemplatesEnabled: false }),

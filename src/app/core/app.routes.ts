@@ -4,6 +4,7 @@ import { AuthGuard } from './auth/auth.guard';
 import { UserResolver } from './auth/user.resolver';
 import { AdminComponent } from './shells/admin.component';
 import { AuthComponent } from './shells/auth.component';
+import { ServerUnreachableComponent } from './shells/server-unreachable.component';
 
 /** Top-level routes, first match wins. */
 export const appRoutes: Routes = [
@@ -51,6 +52,7 @@ export const appRoutes: Routes = [
       },
     ],
   },
+  { path: 'unreachable', component: ServerUnreachableComponent },
   { path: '', redirectTo: '/admin/products', pathMatch: 'full' },
   { path: '**', redirectTo: '/admin/products' },
 ];

@@ -25,6 +25,7 @@ const owner = (): CurrentUser => ({
   lastName: 'Benali',
   phone: '+212600000000',
   lang: 'EN',
+  roles: [{ id: 1, name: 'Admin' }],
   company: { id: 1, name: 'Kemu Demo', address: null, phone: '0522000000', currency: 'MAD' },
 });
 
@@ -182,6 +183,48 @@ describe('ProfileComponent', () => {
       ]);
       expect(screen.form.controls.lastName.value).toBe('Later');
       expect(keyTranslate.use).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a manager', [{ id: 2, name: 'Manager' }]],
+      ['an employee', [{ id: 3, name: 'Employee' }]],
+      ['a user without roles', []],
+    ])('%s sees the company read-only and sends it as stored', async (_who, roles) => {
+      open({ ...owner(), roles, company: { ...owner().company, currency: '' } });
+      vi.advanceTimersByTime(FILL_DELAY_MS);
+      const company = ['name', 'address', 'companyPhone', 'currency'] as const;
+      expect(company.map((c) => screen.form.controls[c].disabled)).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+      expect(screen.form.controls.firstName.enabled).toBe(true);
+      // A stored value the rules would refuse does not block his own fields.
+      expect(screen.form.valid).toBe(true);
+      expect(screen.changed()).toBe(false);
+      screen.form.patchValue({ firstName: 'Karim' });
+      screen.updateProfile();
+      const request = http.expectOne(URL);
+      expect(request.request.body).toEqual({
+        firstName: 'Karim',
+        lastName: 'Benali',
+        phone: '+212600000000',
+        lang: 'EN',
+        name: 'Kemu Demo',
+        address: null,
+        companyPhone: '0522000000',
+        currency: null,
+      });
+      request.flush({ message: 'success_update_user' });
+      await flush();
+      expect(auth.user?.company).toMatchObject({ name: 'Kemu Demo', phone: '0522000000' });
+    });
+
+    it('an admin in any letter case edits the company', () => {
+      open({ ...owner(), roles: [{ id: 1, name: 'ADMIN' }] });
+      expect(screen.form.controls.name.enabled).toBe(true);
+      expect(screen.form.controls.currency.enabled).toBe(true);
     });
 
     it('switches the whole app to a new language', async () => {

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AuthService } from '../core/auth/auth.service';
+import { isAdmin } from '../core/auth/admin-role';
 import { CurrentUser } from '../core/auth/auth.types';
 import { askUnsavedChanges } from '../core/crud/confirm-dialog';
 import { fullName, storeUser } from '../core/auth/current-user';
@@ -22,6 +23,7 @@ import {
 
 export const FILL_DELAY_MS = 500;
 export const PROFILE_PATH = 'auth/users/update/profile';
+const COMPANY_CONTROLS = ['name', 'address', 'companyPhone', 'currency'] as const;
 
 /** The signed-in user edits himself, his company and his language. */
 @Component({
@@ -48,6 +50,10 @@ export class ProfileComponent {
   saving = false;
 
   constructor() {
+    // Only an administrator may change the company; the others see it and send it unchanged.
+    if (!isAdmin(this.user)) {
+      COMPANY_CONTROLS.forEach((name) => this.form.controls[name].disable());
+    }
     setTimeout(() => this.fill(), FILL_DELAY_MS);
   }
 

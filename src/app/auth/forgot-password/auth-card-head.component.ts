@@ -4,6 +4,8 @@ import { Component, Input } from '@angular/core';
 @Component({
   selector: 'app-auth-card-head',
   standalone: false,
+  // Translation keys given as inputs stay off the element.
+  host: { '[attr.title]': 'null', '[attr.subtitle]': 'null' },
   template: `
     <h2 class="card-title">{{ title | translate }}</h2>
     <p class="card-subtitle">{{ subtitle | translate }}</p>

@@ -10,6 +10,8 @@ import { PASSWORDS_DIFFER } from './password.validators';
 @Component({
   selector: 'app-password-pair',
   standalone: false,
+  // Translation keys given as inputs stay off the element.
+  host: { '[attr.passwordLabel]': 'null', '[attr.repeatLabel]': 'null' },
   template: `
     <app-floating-label-input
       [control]="control(password)"

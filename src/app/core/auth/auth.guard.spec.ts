@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
-import { of } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { firstValueFrom, isObservable, of, throwError } from 'rxjs';
 
 import { TokenService } from '../platform/token.service';
 import { AuthGuard } from './auth.guard';
@@ -36,5 +37,19 @@ describe('AuthGuard', () => {
     const result = (await guardWith({ token: 'tok' })).canLoad();
     expect(isAuthorized).toHaveBeenCalledTimes(1);
     expect(result).not.toBeInstanceOf(UrlTree);
+  });
+
+  it.each([
+    ['no reply', 0, '/unreachable?back=%2Fadmin%2Fproducts'],
+    ['a server fault', 500, '/unreachable?back=%2Fadmin%2Fproducts'],
+    ['a refused token', 401, null],
+  ])('a rights request that meets %s leads to %s', async (_name, status, target) => {
+    const guard = await guardWith({ token: 'tok' });
+    isAuthorized.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status })));
+    const result = guard.canLoad();
+    const outcome = isObservable(result) ? await firstValueFrom(result) : result;
+    expect(
+      outcome instanceof UrlTree ? TestBed.inject(Router).serializeUrl(outcome) : outcome,
+    ).toBe(target ?? false);
   });
 });

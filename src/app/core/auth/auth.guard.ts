@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
-import { Observable } from 'rxjs';
+import { Observable, catchError, of } from 'rxjs';
 
 import { TokenService } from '../platform/token.service';
 import { AuthService } from './auth.service';
+import { startUpFailure } from './start-up-failure';
 
 export const GET_STARTED_KEY = 'getStartedOk';
 
@@ -14,13 +15,15 @@ export class AuthGuard {
   private readonly authService = inject(AuthService);
   private readonly tokens = inject(TokenService);
 
-  canLoad(): Observable<boolean> | UrlTree {
+  canLoad(): Observable<boolean | UrlTree> | UrlTree {
     return this.verifyAuthorization();
   }
 
-  verifyAuthorization(): Observable<boolean> | UrlTree {
+  verifyAuthorization(): Observable<boolean | UrlTree> | UrlTree {
     if (this.tokens.token) {
-      return this.authService.isAuthorized();
+      return this.authService
+        .isAuthorized()
+        .pipe(catchError((error: unknown) => of(startUpFailure(this.router, error) ?? false)));
     }
     return this.router.parseUrl(localStorage.getItem(GET_STARTED_KEY) ? '/auth/login' : '/auth');
   }

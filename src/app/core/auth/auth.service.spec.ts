@@ -232,6 +232,20 @@ describe('AuthService', () => {
       expect(ui.toasts.map((t) => t.message)).toEqual(['api.invalid_code']);
     });
 
+    it('lets the right code be tried after a refused one', async () => {
+      auth.isValidCode('99999999');
+      http
+        .expectOne(`${api}auth/forgot-password/verification/`)
+        .flush('{"message":"invalid_code"}', { status: 400, statusText: 'Bad Request' });
+      await flush();
+      auth.isValidCode('12345678');
+      const retry = http.expectOne(`${api}auth/forgot-password/verification/`);
+      expect(retry.request.body).toEqual({ code: '12345678' });
+      retry.flush('success_verify_account');
+      await flush();
+      expect(navigations).toEqual(['/auth/reset-password?code=12345678']);
+    });
+
     it('sends only the new password and the code, opens log-in, then toasts', async () => {
       void auth.resetPassword(
         { newPassword: 'secret2', confirmNewPassword: 'secret2' } as never,

@@ -16,6 +16,8 @@ type Search = { text: string; wait: boolean } | null;
 @Component({
   selector: 'app-auto-complete-field',
   standalone: false,
+  // Translation keys given as inputs stay off the element.
+  host: { '[attr.placeholder]': 'null', '[attr.notFound]': 'null' },
   templateUrl: './auto-complete-field.component.html',
   styleUrl: './auto-complete-field.component.scss',
 })

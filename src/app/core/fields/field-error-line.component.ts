@@ -8,6 +8,8 @@ import { AbstractControl } from '@angular/forms';
 @Component({
   selector: 'app-field-error-line',
   standalone: false,
+  // Translation keys given as inputs stay off the element.
+  host: { '[attr.text]': 'null' },
   template: `
     @if (visible) {
       <div class="erreur-message" [innerHTML]="text | translate"></div>

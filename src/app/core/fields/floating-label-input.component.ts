@@ -11,6 +11,8 @@ export type FloatingInputType = 'text' | 'number' | 'password' | 'email' | 'tel'
 @Component({
   selector: 'app-floating-label-input',
   standalone: false,
+  // Translation keys given as inputs stay off the element.
+  host: { '[attr.label]': 'null', '[attr.error]': 'null' },
   templateUrl: './floating-label-input.component.html',
   styleUrl: './floating-label-input.component.scss',
 })

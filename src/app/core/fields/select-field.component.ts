@@ -8,6 +8,8 @@ import { IdNameOption, SelectChoice } from './id-name-option';
 @Component({
   selector: 'app-select-field',
   standalone: false,
+  // Translation keys given as inputs stay off the element.
+  host: { '[attr.label]': 'null' },
   templateUrl: './select-field.component.html',
   styleUrl: './select-field.component.scss',
 })

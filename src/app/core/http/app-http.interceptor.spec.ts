@@ -11,7 +11,7 @@ import { environment } from '../../../environments/environment';
 import { FakeUi, fillAppInjector, flush, provideKeyTranslate } from '../../../testing/ui-fakes';
 import { PageLocation } from '../platform/page-location.service';
 import { TokenService } from '../platform/token.service';
-import { AppHttpInterceptor, REPLY_TIMEOUT_MS } from './app-http.interceptor';
+import { AppHttpInterceptor } from './app-http.interceptor';
 
 describe('AppHttpInterceptor', () => {
   const api = environment.api_url;
@@ -121,7 +121,8 @@ describe('AppHttpInterceptor', () => {
     vi.useFakeTimers();
     let failure: { status?: number } | undefined;
     http.get(`${api}stores/`).subscribe({ error: (e) => (failure = e) });
-    vi.advanceTimersByTime(REPLY_TIMEOUT_MS - 1);
+    // The figure itself: a slow but working server has 30 s to answer.
+    vi.advanceTimersByTime(29_999);
     expect(failure).toBeUndefined();
     vi.advanceTimersByTime(1);
     expect(failure?.status).toBe(0);

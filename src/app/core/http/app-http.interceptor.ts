@@ -6,14 +6,16 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, catchError, throwError, timeout } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, catchError, firstValueFrom, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { endSession } from '../auth/current-user';
 import { PageLocation } from '../platform/page-location.service';
 import { TokenService } from '../platform/token.service';
 import { UiHelper } from '../ui/ui.helper';
-import { SERVER_UNREACHABLE, apiText } from './api-error';
+import { AppInjector } from '../app-injector';
+import { SERVER_UNREACHABLE } from './api-error';
 
 /** Steps taken while signed out: a 401 there is an answer, not an expired session. */
 const SIGNED_OUT_STEPS = [
@@ -89,6 +91,8 @@ export class AppHttpInterceptor implements HttpInterceptor {
       return;
     }
     this.lastUnreachableToast = now;
-    void UiHelper.toastMessage(apiText(SERVER_UNREACHABLE), 'error');
+    // At start-up this may come before the texts: wait for them.
+    const text = AppInjector.get(TranslateService).get(`api.${SERVER_UNREACHABLE}`);
+    void firstValueFrom(text).then((message: string) => UiHelper.toastMessage(message, 'error'));
   }
 }

@@ -1,29 +1,31 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
-/** The floating add button near the bottom right corner, clear of the tab bar. */
+/** The floating add button near the bottom corner on the end side, clear of the tab bar. */
 @Component({
   selector: 'app-add-fab',
   standalone: false,
-  host: { slot: 'fixed' },
+  // Translation keys given as inputs stay off the element.
+  host: { slot: 'fixed', '[attr.label]': 'null' },
   template: `
-    <ion-fab-button class="add-fab" [attr.aria-label]="label" (click)="add.emit()">
+    <ion-fab-button class="add-fab" (click)="add.emit()">
       @if (picture) {
         <img [src]="picture" alt="" />
       } @else {
-        <ion-icon [name]="icon"></ion-icon>
+        <ion-icon [name]="icon" aria-hidden="true"></ion-icon>
       }
+      <span class="visually-hidden">{{ label | translate }}</span>
     </ion-fab-button>
   `,
   styles: `
     /* The content ends at the 60 px tab bar: 10 px more is 70 px above the bottom edge. */
     :host {
       position: absolute;
-      right: 16px;
+      inset-inline-end: 16px;
       bottom: 10px;
       z-index: 10;
     }
     :host-context(.ios) {
-      right: 32px;
+      inset-inline-end: 32px;
     }
     img {
       width: 26px;
@@ -35,6 +37,7 @@ export class AddFabComponent {
   /** The kit's icon, unless a picture of the icon folder is given. */
   @Input() icon = 'add';
   @Input() picture?: string;
-  @Input() label = 'add';
+  /** Translation key of the button's name. */
+  @Input() label = 'shared.buttons.add';
   @Output() readonly add = new EventEmitter<void>();
 }

@@ -1,9 +1,25 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  Output,
+  inject,
+} from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
 
-/** The header of a form or detail modal: a round back button and the headings. */
+/**
+ * The header of a form or detail modal: a round back button and the headings.
+ * The large heading also names the modal for screen readers.
+ */
 @Component({
   selector: 'app-form-modal-header',
   standalone: false,
+  // Translation keys given as inputs stay off the element.
+  host: { '[attr.title]': 'null', '[attr.subtitle]': 'null' },
   template: `
     <ion-header class="ion-no-border" mode="md">
       <ion-toolbar class="modal-toolbar">
@@ -41,10 +57,30 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
     }
   `,
 })
-export class FormModalHeaderComponent {
+export class FormModalHeaderComponent implements AfterViewInit, OnDestroy {
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly translate = inject(TranslateService);
+  private naming?: Subscription;
+
   /** Translation key of the small heading, when the modal has one. */
   @Input() subtitle?: string;
   /** Translation key of the large heading. */
   @Input({ required: true }) title!: string;
   @Output() readonly back = new EventEmitter<void>();
+
+  ngAfterViewInit(): void {
+    this.naming = this.translate
+      .stream(this.title)
+      .subscribe((name: string) => this.nameModal(name));
+  }
+
+  ngOnDestroy(): void {
+    this.naming?.unsubscribe();
+  }
+
+  /** The kit draws the modal's dialog inside its own shadow tree, where a heading id cannot reach. */
+  private nameModal(name: string): void {
+    const dialog = this.host.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+    dialog?.setAttribute('aria-label', name);
+  }
 }

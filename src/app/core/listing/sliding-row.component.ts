@@ -9,6 +9,8 @@ import { SlidRow } from '../crud/crud-list-page';
 @Component({
   selector: 'app-sliding-row',
   standalone: false,
+  // Translation keys given as inputs stay off the element.
+  host: { '[attr.editText]': 'null', '[attr.deleteText]': 'null' },
   template: `
     <ion-item-sliding #sliding>
       @if (editText) {
@@ -18,7 +20,8 @@ import { SlidRow } from '../crud/crud-list-page';
           </ion-item-option>
         </ion-item-options>
       }
-      <ion-item lines="none" class="sliding-row">
+      <!-- Focusable, so that a keyboard can reach every row of a scrolling listing. -->
+      <ion-item lines="none" class="sliding-row" tabindex="0">
         <ng-content></ng-content>
         @if (arrow) {
           <img slot="end" class="row-arrow" src="assets/icon/arrow.svg" alt="" />

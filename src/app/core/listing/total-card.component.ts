@@ -4,6 +4,8 @@ import { Component, Input } from '@angular/core';
 @Component({
   selector: 'app-total-card',
   standalone: false,
+  // Translation keys given as inputs stay off the element.
+  host: { '[attr.label]': 'null' },
   template: `
     <div class="total-card">
       <div class="total-line">

@@ -4,7 +4,7 @@ import { Keyboard } from '@capacitor/keyboard';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-/** The phone's status bar, splash screen and keyboard; in a browser, the web camera. */
+/** The phone's status bar, splash screen and keyboard. */
 @Injectable({ providedIn: 'root' })
 export class PhoneService {
   readonly statusBar = StatusBar;
@@ -13,9 +13,6 @@ export class PhoneService {
 
   async start(): Promise<void> {
     if (!Capacitor.isNativePlatform()) {
-      // The camera plug-in draws its web camera with these elements.
-      const elements = await import('@ionic/pwa-elements/loader');
-      await elements.defineCustomElements(window);
       return;
     }
     await this.statusBar.setStyle({ style: Style.Dark }).catch(() => undefined);

@@ -7,12 +7,34 @@ import {
   CameraSource,
   ImageOptions,
 } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 
 /** The camera plug-in; in a browser it asks for a file or the web camera. */
 export const CAMERA = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('camera', {
   providedIn: 'root',
-  factory: () => Camera,
+  factory: () => ({
+    getPhoto: async (options: ImageOptions) => {
+      await webCameraElements();
+      return Camera.getPhoto(options);
+    },
+  }),
 });
+
+let elementsDefined: Promise<void> | undefined;
+
+/**
+ * In a browser the plug-in draws its web camera with the kit's web elements,
+ * fetched the first time a picture is asked for rather than at start-up.
+ */
+function webCameraElements(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    return Promise.resolve();
+  }
+  elementsDefined ??= import('@ionic/pwa-elements/loader').then((elements) =>
+    elements.defineCustomElements(window),
+  );
+  return elementsDefined;
+}
 
 /** A picture as the product form keeps it. */
 export interface PictureResult {

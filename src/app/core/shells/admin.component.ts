@@ -6,9 +6,10 @@ import { AuthService } from '../auth/auth.service';
 import { CurrentUser } from '../auth/auth.types';
 import { fullName, storeUser, withoutPassword } from '../auth/current-user';
 import { switchLanguage } from '../i18n/language';
+import { MENU_ID } from '../ui/menu-button.component';
 import { MenuEntry, SIDE_MENU, TABS, UNASSIGNED_ENTRY } from './menu-entry';
 
-export const MENU_ID = 'main-content';
+export { MENU_ID };
 
 /** Frame of every signed-in screen: side menu, content and tab bar. */
 @Component({

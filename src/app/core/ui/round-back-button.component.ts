@@ -1,12 +1,18 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
-/** The circular white back button of the modals, the profile and the signed-out screens. */
+/**
+ * The circular white back button of the modals, the profile and the signed-out
+ * screens. Its picture's text names it: an aria attribute bound on the kit's
+ * button before the kit's code has loaded makes the kit throw.
+ */
 @Component({
   selector: 'app-round-back-button',
   standalone: false,
+  // Translation keys given as inputs stay off the element.
+  host: { '[attr.label]': 'null' },
   template: `
-    <ion-button class="round-back" shape="round" [attr.aria-label]="label" (click)="pressed.emit()">
-      <img src="assets/icon/arrow-left.svg" alt="" />
+    <ion-button class="round-back" shape="round" (click)="pressed.emit()">
+      <img src="assets/icon/arrow-left.svg" [alt]="label | translate" />
     </ion-button>
   `,
   styles: `
@@ -31,6 +37,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   `,
 })
 export class RoundBackButtonComponent {
-  @Input() label = 'back';
+  /** Translation key of the button's name. */
+  @Input() label = 'shared.buttons.back';
   @Output() readonly pressed = new EventEmitter<void>();
 }

@@ -22,14 +22,14 @@ describe('UiHelper', () => {
     expect(ui.toasts[0].color).toBe(color);
   });
 
-  it('shows the text as given for 1000 ms at the bottom with an "Ok" button', async () => {
+  it('shows the text as given for 1000 ms at the bottom with a translated close button', async () => {
     await UiHelper.toastMessage('<b>Tea</b>', 'success');
     expect(ui.toastController.create).toHaveBeenCalledWith(
       expect.objectContaining({
         message: '<b>Tea</b>',
         duration: 1000,
         position: 'bottom',
-        buttons: [{ text: 'Ok', role: 'cancel' }],
+        buttons: [{ text: 'shared.buttons.ok', role: 'cancel' }],
       }),
     );
   });

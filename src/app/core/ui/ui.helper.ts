@@ -5,17 +5,21 @@ import { AppInjector } from '../app-injector';
 
 export type Overlay = HTMLIonLoadingElement;
 
+/** Translation key of the toasts' close button. */
+export const TOAST_CLOSE = 'shared.buttons.ok';
+
 /** Toasts and the blocking overlay, callable from anywhere. */
 export class UiHelper {
   /** Shows `message` as plain text for 1000 ms; "success" gives the success colour. */
   static async toastMessage(message: string, kind: string): Promise<void> {
+    const close = AppInjector.get(TranslateService).instant(TOAST_CLOSE);
     const toast = await AppInjector.get(ToastController).create({
       message,
       position: 'bottom',
       duration: 1000,
       animated: true,
       color: kind === 'success' ? 'success' : 'danger',
-      buttons: [{ text: 'Ok', role: 'cancel' }],
+      buttons: [{ text: close, role: 'cancel' }],
     });
     await toast.present();
   }

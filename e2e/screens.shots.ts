@@ -1,0 +1,88 @@
+import { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openSignedIn, rowOption } from './support-listing';
+import { OWNER, apiToken, demoUser, openMenu, resetServer, seedStorage } from './support';
+
+const DIR = 'test-results/screens';
+
+/** The whole screen, the window made tall enough for the longest form. */
+async function shot(page: Page, name: string, tall = false): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  const size = page.viewportSize()!;
+  if (tall) {
+    await page.setViewportSize({ width: size.width, height: 1400 });
+  }
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${DIR}/${name}.png` });
+  await page.setViewportSize(size);
+}
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+for (const lang of ['en', 'ar'] as const) {
+  const stored = lang === 'ar' ? { user: JSON.stringify({ lang: 'AR' }) } : {};
+  const who = lang === 'ar' ? demoUser('manager') : OWNER;
+
+  test(`signed-out screens in ${lang}`, async ({ page }) => {
+    await seedStorage(page, stored);
+    await page.goto('/auth');
+    const next = page.locator('app-get-started .swiper-slide-active ion-button.next');
+    await expect(next).toBeVisible();
+    await shot(page, `tour-1-${lang}`);
+    await next.click();
+    await page.locator('app-get-started .swiper-slide-active ion-button.next').click();
+    await shot(page, `tour-3-${lang}`);
+    for (const [path, name] of [
+      ['/auth/login', 'login'],
+      ['/auth/signup', 'signup'],
+      ['/auth/forgot-password', 'forgot-password'],
+      ['/auth/verification?type=forgotPassword', 'verification'],
+      ['/auth/reset-password?code=12345678', 'reset-password'],
+      ['/auth/success', 'success'],
+    ]) {
+      await page.goto(path);
+      await expect(page.locator('app-auth-frame')).toBeVisible();
+      await shot(page, `${name}-${lang}`, name === 'signup');
+    }
+  });
+
+  test(`signed-in screens in ${lang}`, async ({ page, request }) => {
+    await openSignedIn(page, request, '/admin/products', who);
+    await shot(page, `products-${lang}`);
+    await openMenu(page);
+    await shot(page, `menu-${lang}`);
+    await page.goto('/admin/stores');
+    const rows = page.locator('app-store-listing app-sliding-row');
+    await expect(rows.first()).toBeVisible();
+    await shot(page, `stores-${lang}`);
+    await page.locator('app-store-listing .search-button').click();
+    await page.locator('app-store-listing ion-searchbar input').fill('a');
+    await shot(page, `stores-search-${lang}`);
+    await page.locator('app-store-listing .searchbar-cancel-button').click();
+    await rowOption(rows.first(), 'start', lang === 'ar' ? 'تعديل' : 'Edit');
+    await expect(page.locator('app-store-form')).toBeVisible();
+    await shot(page, `store-form-${lang}`);
+    await page.keyboard.press('Escape');
+    await rowOption(rows.first(), 'end', lang === 'ar' ? 'حذف' : 'Delete');
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await shot(page, `delete-question-${lang}`);
+    await page.goto('/admin/profile');
+    await expect(page.locator('app-profile input').nth(1)).not.toHaveValue('');
+    await shot(page, `profile-${lang}`, true);
+  });
+
+  test.describe(() => {
+    test.use({ allowConsoleErrors: [/^Failed to load resource: net::ERR_CONNECTION_REFUSED/] });
+
+    test(`the unreachable screen in ${lang}`, async ({ page, request }) => {
+      const token = await apiToken(request, who);
+      await seedStorage(page, { token, getStartedOk: 'true', ...stored });
+      await page.route('**/api/auth/is-authorized', (route) => route.abort('connectionrefused'));
+      await page.goto('/admin/products');
+      await expect(page.locator('app-server-unreachable h1')).toBeVisible();
+      await shot(page, `unreachable-${lang}`);
+    });
+  });
+}
