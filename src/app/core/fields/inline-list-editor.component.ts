@@ -16,6 +16,14 @@ export interface EntryContext<E> {
 @Component({
   selector: 'app-inline-list-editor',
   standalone: false,
+  // Translation keys given as inputs stay off the element.
+  host: {
+    '[attr.heading]': 'null',
+    '[attr.addLabel]': 'null',
+    '[attr.confirmLabel]': 'null',
+    '[attr.removeLabel]': 'null',
+    '[attr.loadLabel]': 'null',
+  },
   template: `
     <ng-content></ng-content>
     <div class="confirm-row">
@@ -110,8 +118,8 @@ export class InlineListEditorComponent<E extends object> {
   /** A further condition that keeps the button disabled. */
   @Input() disabled = false;
   /** Translation keys of the icon buttons' names. */
-  @Input({ required: true }) addLabel!: string;
-  @Input({ required: true }) confirmLabel!: string;
+  @Input() addLabel = 'shared.buttons.add';
+  @Input() confirmLabel = 'shared.buttons.ok';
   @Input({ required: true }) removeLabel!: string;
   @Input({ required: true }) loadLabel!: string;
 
