@@ -8,6 +8,7 @@ import { InlineListEditorComponent } from '../fields/inline-list-editor.componen
 import { AddFabComponent } from '../listing/add-fab.component';
 import { FormModalHeaderComponent } from '../listing/form-modal-header.component';
 import { InfiniteScrollerComponent } from '../listing/infinite-scroller.component';
+import { ListingHeaderComponent } from '../listing/listing-header.component';
 import { ListingToolbarComponent } from '../listing/listing-toolbar.component';
 import { SearchToolbarComponent } from '../listing/search-toolbar.component';
 import { SlidingRowComponent } from '../listing/sliding-row.component';
@@ -17,6 +18,7 @@ import { SharedModule } from '../shared.module';
 const PIECES = [
   ListingToolbarComponent,
   SearchToolbarComponent,
+  ListingHeaderComponent,
   TotalCardComponent,
   SlidingRowComponent,
   InfiniteScrollerComponent,

@@ -29,7 +29,7 @@ import { ProductRow, pictureOf } from './product-row';
       </button>
       <ion-label class="product-row">
         <h2 class="product-name first-to-upper">{{ product.name }}</h2>
-        <p class="product-category first-to-upper">{{ product.category?.name }}</p>
+        <p class="product-category">{{ product.category?.name }}</p>
       </ion-label>
     </app-sliding-row>
   `,
