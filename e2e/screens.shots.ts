@@ -77,8 +77,9 @@ for (const lang of ['en', 'ar'] as const) {
     await openSignedIn(page, request, '/admin/products', who);
     const products = page.locator('app-product-listing app-sliding-row');
     await expect(products.nth(19)).toBeVisible();
-    await products.first().locator('.product-picture').click();
-    await expect(page.locator('app-product-detail .name')).toBeVisible();
+    // A product with a price, a stock and custom-field values.
+    await products.filter({ hasText: 'Mint tea' }).first().locator('.product-picture').click();
+    await expect(page.locator('app-product-detail .field-name').first()).toBeVisible();
     await shot(page, `product-detail-${lang}`);
     await page.locator('app-product-detail .round-back').click();
     await page.locator('app-product-listing .search-button').click();
