@@ -39,15 +39,27 @@ if (!process.argv.includes('--no-build')) {
 
 const children = [];
 const start = (args, env) => {
+  // A group of its own, so that stopping it stops what it started too.
   const child = spawn(args[0], args.slice(1), {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
   });
   children.push(child);
   return child;
 };
-const stopAll = () => children.forEach((child) => child.kill());
+const stopAll = () =>
+  children.forEach((child) => {
+    try {
+      process.kill(-child.pid);
+    } catch {
+      // Already gone.
+    }
+  });
 process.on('exit', stopAll);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => process.exit(1));
+}
 
 async function waitFor(url) {
   for (let i = 0; i < 200; i++) {
@@ -61,6 +73,19 @@ async function waitFor(url) {
   throw new Error(`nothing answers at ${url}`);
 }
 
+for (const port of [API_PORT, APP_PORT]) {
+  if (
+    await fetch(`http://localhost:${port}/`).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    console.error(
+      `port ${port} is taken: stop what runs there, or set BENCH_API_PORT and BENCH_APP_PORT`,
+    );
+    process.exit(1);
+  }
+}
 start(['npx', 'tsx', 'server/src/main.ts'], {
   PORT: String(API_PORT),
   KEMU_SEED_PRODUCTS: PRODUCTS,
@@ -106,7 +131,10 @@ const taskTime = async () => {
   return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
 };
 
-/** Scrolls to the end and resolves, in page time, once the next rows are drawn. */
+/**
+ * Scrolls to the end and resolves, in page time, once the next rows are drawn.
+ * A scroll that the loader missed (it was still busy) is made again.
+ */
 const appendOnce = (held) =>
   page.evaluate(async (count) => {
     const content = document.querySelector('app-product-listing ion-content');
@@ -123,8 +151,13 @@ const appendOnce = (held) =>
       });
       observer.observe(list, { childList: true });
     });
+    const nudge = setInterval(async () => {
+      await content.scrollByPoint(0, -200, 0);
+      await content.scrollToBottom(0);
+    }, 3000);
     await content.scrollToBottom(0);
     await grown;
+    clearInterval(nudge);
     await frame();
     await frame();
     return performance.now() - started;
@@ -135,6 +168,9 @@ for (let held = PAGE; held < total; held = await rows.count()) {
   const before = await taskTime();
   const wall = await appendOnce(held);
   samples.push({ held, wall, task: (await taskTime()) - before });
+  if (held % 200 === 0) {
+    console.log(`  ${held} rows held: append ${wall.toFixed(0)} ms`);
+  }
 }
 
 const nodes = await page.evaluate(() => {
