@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { SharedModule } from '../core/shared.module';
 import { PlaceholderPageComponent } from '../core/shells/placeholder-page.component';
+import { TutorialModule } from './tutorial/tutorial.module';
 
 const routes: Routes = [
   // No screen of its own: the address goes on to the product listing.
@@ -16,6 +17,6 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild(routes)],
+  imports: [SharedModule, TutorialModule, RouterModule.forChild(routes)],
 })
 export class OrderModule {}

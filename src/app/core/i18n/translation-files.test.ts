@@ -124,6 +124,9 @@ function builtKeys(): string[] {
     ...RECORDS.flatMap((r) => [`shared.title-add.${r}`, `shared.title-edit.${r}`]),
     ...['admin', 'manager', 'employee'].map((role) => `shared.fields.${role}`),
     ...[1, 2, 3, 4, 5].map((n) => `tutorial.get-started.${n}`),
+    ...['purchase', 'sale'].flatMap((kind) =>
+      Array.from({ length: 14 }, (_, i) => `tutorial.${kind}.${i + 1}`),
+    ),
   ];
 }
 

@@ -1,0 +1,443 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import { expect, test } from './fixtures';
+import { mailedCode } from './support-account';
+import { API, apiToken, openMenu, resetServer, seedStorage, settledPath } from './support';
+import { rowOption } from './support-listing';
+
+// The screenshots of the purchase and sale tutorials, taken of the app itself
+// in each language:  node scripts/tutorial-pictures.mjs
+
+const OUT = process.env['TUTO_OUT'] || 'src/assets/tuto';
+const PASSWORD = 'tutorial-2026';
+
+/** What the pictures' company holds, in its own language. */
+interface Texts {
+  owner: [string, string];
+  company: string;
+  currency: string;
+  store: string;
+  category: string;
+  /** The product typed into the form, then two more. */
+  products: Array<[string, string]>;
+  suppliers: Person[];
+  customers: Person[];
+}
+
+interface Person {
+  firstName: string;
+  lastName: string;
+  companyName?: string;
+  phone: string;
+  email: string;
+  city: string;
+  country: string;
+}
+
+const TEXTS: Record<'EN' | 'FR' | 'AR', Texts> = {
+  EN: {
+    owner: ['Sarah', 'Miller'],
+    company: 'Green Leaf Grocery',
+    currency: 'USD',
+    store: 'Main store',
+    category: 'Groceries',
+    products: [
+      ['Olive oil 1 L', '6111000000011'],
+      ['Basmati rice 5 kg', '6111000000028'],
+      ['Green tea 100 g', '6111000000035'],
+    ],
+    suppliers: [
+      person(
+        'Daniel',
+        'Reed',
+        '+1 202 555 0141',
+        'orders@fresh-farms.com',
+        'Chicago',
+        'USA',
+        'Fresh Farms',
+      ),
+      person('Emma', 'Clark', '+1 202 555 0178', 'emma.clark@mail.com', 'Boston', 'USA'),
+      person(
+        'Liam',
+        'Scott',
+        '+1 202 555 0112',
+        'sales@golden-mill.com',
+        'Denver',
+        'USA',
+        'Golden Mill',
+      ),
+    ],
+    customers: [
+      person('Olivia', 'Brown', '+1 202 555 0190', 'olivia.brown@mail.com', 'Austin', 'USA'),
+      person(
+        'Noah',
+        'Wilson',
+        '+1 202 555 0133',
+        'buy@corner-cafe.com',
+        'Seattle',
+        'USA',
+        'Corner Cafe',
+      ),
+      person('Ava', 'Taylor', '+1 202 555 0165', 'ava.taylor@mail.com', 'Miami', 'USA'),
+    ],
+  },
+  FR: {
+    owner: ['Claire', 'Dubois'],
+    company: 'Épicerie du Marché',
+    currency: 'EUR',
+    store: 'Magasin central',
+    category: 'Épicerie',
+    products: [
+      ["Huile d'olive 1 L", '3760000000011'],
+      ['Riz basmati 5 kg', '3760000000028'],
+      ['Thé vert 100 g', '3760000000035'],
+    ],
+    suppliers: [
+      person(
+        'Marc',
+        'Lefèvre',
+        '+33 1 42 00 00 11',
+        'commandes@fermes-val.fr',
+        'Lyon',
+        'France',
+        'Fermes du Val',
+      ),
+      person('Sophie', 'Moreau', '+33 1 42 00 00 22', 'sophie.moreau@mail.fr', 'Nantes', 'France'),
+      person(
+        'Paul',
+        'Girard',
+        '+33 1 42 00 00 33',
+        'ventes@moulin-dore.fr',
+        'Dijon',
+        'France',
+        'Moulin Doré',
+      ),
+    ],
+    customers: [
+      person(
+        'Camille',
+        'Bernard',
+        '+33 6 12 00 00 44',
+        'camille.bernard@mail.fr',
+        'Paris',
+        'France',
+      ),
+      person(
+        'Louis',
+        'Petit',
+        '+33 6 12 00 00 55',
+        'achats@cafe-coin.fr',
+        'Lille',
+        'France',
+        'Café du Coin',
+      ),
+      person('Léa', 'Roux', '+33 6 12 00 00 66', 'lea.roux@mail.fr', 'Nice', 'France'),
+    ],
+  },
+  AR: {
+    owner: ['سلمى', 'العلوي'],
+    company: 'بقالة النخيل',
+    currency: 'MAD',
+    store: 'المتجر الرئيسي',
+    category: 'مواد غذائية',
+    products: [
+      ['زيت الزيتون 1 لتر', '6118000000011'],
+      ['أرز بسمتي 5 كغ', '6118000000028'],
+      ['شاي أخضر 100 غ', '6118000000035'],
+    ],
+    suppliers: [
+      person(
+        'يوسف',
+        'بنعلي',
+        '+212 522 000 011',
+        'orders@atlas-farms.ma',
+        'فاس',
+        'المغرب',
+        'مزارع الأطلس',
+      ),
+      person('مريم', 'الإدريسي', '+212 522 000 022', 'meryem@mail.ma', 'الرباط', 'المغرب'),
+      person(
+        'عمر',
+        'التازي',
+        '+212 522 000 033',
+        'sales@golden-mill.ma',
+        'مكناس',
+        'المغرب',
+        'المطحنة الذهبية',
+      ),
+    ],
+    customers: [
+      person('خديجة', 'السعدي', '+212 661 000 044', 'khadija@mail.ma', 'الدار البيضاء', 'المغرب'),
+      person(
+        'حمزة',
+        'الفاسي',
+        '+212 661 000 055',
+        'buy@cafe-corner.ma',
+        'طنجة',
+        'المغرب',
+        'مقهى الزاوية',
+      ),
+      person('سارة', 'المنصوري', '+212 661 000 066', 'sara@mail.ma', 'مراكش', 'المغرب'),
+    ],
+  },
+};
+
+function person(
+  firstName: string,
+  lastName: string,
+  phone: string,
+  email: string,
+  city: string,
+  country: string,
+  companyName?: string,
+): Person {
+  return { firstName, lastName, companyName, phone, email, city, country };
+}
+
+/** The REST server, as the signed-in owner of the pictures' company. */
+class Api {
+  constructor(
+    private readonly request: APIRequestContext,
+    private readonly token: string,
+  ) {}
+
+  async post<T = { id: number }>(path: string, data: object): Promise<T> {
+    const reply = await this.request.post(`${API}${path}`, {
+      data,
+      headers: { authorization: `Bearer ${this.token}` },
+    });
+    expect(reply.ok(), `${path}: ${await reply.text()}`).toBe(true);
+    return reply.json();
+  }
+
+  async patch(path: string, data: object): Promise<void> {
+    const reply = await this.request.patch(`${API}${path}`, {
+      data,
+      headers: { authorization: `Bearer ${this.token}` },
+    });
+    expect(reply.ok(), `${path}: ${await reply.text()}`).toBe(true);
+  }
+}
+
+/** A company of its own, signed up as a new owner would, speaking the language. */
+async function newCompany(
+  request: APIRequestContext,
+  lang: keyof typeof TEXTS,
+): Promise<{ token: string; api: Api }> {
+  const texts = TEXTS[lang];
+  const email = `tutorial-${lang.toLowerCase()}@kemu.app`;
+  expect((await request.post(`${API}auth/verification/`, { data: { email } })).ok()).toBe(true);
+  const code = await mailedCode(request, email);
+  const signUp = await request.post(`${API}auth/sign-up/`, {
+    data: {
+      firstName: texts.owner[0],
+      lastName: texts.owner[1],
+      name: texts.company,
+      phone: '+212600000000',
+      address: texts.suppliers[0].city,
+      email,
+      password: PASSWORD,
+      code,
+    },
+  });
+  expect(signUp.ok(), await signUp.text()).toBe(true);
+  const token = await apiToken(request, { email, password: PASSWORD });
+  const api = new Api(request, token);
+  await api.patch('auth/users/update/profile', { lang, currency: texts.currency });
+  return { token, api };
+}
+
+/** Writes the screen as it stands, with what the step taps outlined. */
+async function picture(page: Page, folder: string, name: string, mark?: Locator): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  if (mark) {
+    await expect(mark).toBeVisible();
+    await mark.evaluate((el) => el.classList.add('tutorial-mark'));
+  }
+  // Let the kit's transitions end.
+  await page.waitForTimeout(500);
+  const png = name.endsWith('.png');
+  await page.screenshot({
+    path: `${OUT}/${folder}/${name}`,
+    type: png ? 'png' : 'jpeg',
+    ...(png ? {} : { quality: 72 }),
+    animations: 'disabled',
+  });
+  if (mark) {
+    await mark.evaluate((el) => el.classList.remove('tutorial-mark'));
+  }
+}
+
+const MARK_STYLE = `
+  .tutorial-mark {
+    outline: 3px solid #ff9f1c !important;
+    outline-offset: 2px;
+    border-radius: 10px;
+  }
+  ion-item.tutorial-mark {
+    outline-offset: -3px;
+  }`;
+
+/** Opens the side menu, pictures it with the entry outlined, then opens the entry. */
+async function menuStep(page: Page, folder: string, name: string, entry: string, address: string) {
+  await openMenu(page);
+  const item = page.locator('ion-menu .menu-entry', { hasText: entry });
+  await item.scrollIntoViewIfNeeded();
+  await picture(page, folder, name, item);
+  await item.click();
+  await settledPath(page, address);
+}
+
+async function fillPerson(form: Locator, who: Person): Promise<void> {
+  const inputs = form.locator('app-floating-label-input input');
+  const values = [
+    who.firstName,
+    who.lastName,
+    who.companyName ?? '',
+    who.phone,
+    who.email,
+    '',
+    '',
+    who.city,
+    who.country,
+  ];
+  for (const [i, value] of values.entries()) {
+    if (value) {
+      await inputs.nth(i).fill(value);
+    }
+  }
+}
+
+/** The step of a person listing: its empty list, its form, then its list with more. */
+async function personSteps(
+  page: Page,
+  api: Api,
+  folder: string,
+  kind: 'supplier' | 'customer',
+  people: Person[],
+  names: [list: string, form: string, full: string],
+): Promise<void> {
+  const listing = page.locator(`app-${kind}-listing`);
+  await expect(listing.locator('.total-value')).toHaveText('0');
+  const add = listing.locator('app-add-fab ion-fab-button');
+  await picture(page, folder, names[0], add);
+  await add.click();
+  const form = page.locator(`app-${kind}-form`);
+  await fillPerson(form, people[0]);
+  const save = form.locator('ion-button[type=submit]');
+  await save.scrollIntoViewIfNeeded();
+  await picture(page, folder, names[1], save);
+  await save.click();
+  await expect(form).toHaveCount(0);
+  const path = kind === 'supplier' ? 'customers/suppliers/' : 'customers/';
+  for (const other of people.slice(1)) {
+    await api.post(path, other);
+  }
+  await page.reload();
+  await expect(listing.locator('app-sliding-row')).toHaveCount(people.length);
+  await picture(page, folder, names[2]);
+}
+
+test.describe.configure({ mode: 'serial' });
+test.use({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 1.5 });
+
+for (const lang of ['EN', 'FR', 'AR'] as const) {
+  test(`tutorial pictures in ${lang}`, async ({ page, request }) => {
+    test.setTimeout(240_000);
+    await resetServer(request);
+    const texts = TEXTS[lang];
+    const { token, api } = await newCompany(request, lang);
+    await seedStorage(page, { token, getStartedOk: 'true' });
+    page.on('load', () => void page.addStyleTag({ content: MARK_STYLE }).catch(() => undefined));
+
+    // Products.
+    await page.goto('/admin/products');
+    await settledPath(page, '/admin/products');
+    await expect(page.locator('app-product-listing .total-value')).toHaveText('0');
+    await menuStep(
+      page,
+      lang,
+      'Menu-products.jpg',
+      textOf(lang, 'menu-principal.products'),
+      '/admin/products',
+    );
+    const products = page.locator('app-product-listing');
+    await picture(page, lang, 'Liste-products.jpg', products.locator('app-add-fab ion-fab-button'));
+    const category = await api.post('products/categories/', {
+      name: texts.category,
+      customFields: [],
+    });
+    for (const [name, barcode] of texts.products.slice(1)) {
+      await api.post('products/', {
+        name,
+        barcode,
+        category_id: category.id,
+        typeOfMeasurements: 'UNIT',
+      });
+    }
+    await page.reload();
+    await expect(products.locator('app-sliding-row')).toHaveCount(texts.products.length - 1);
+    await picture(page, lang, 'Liste-products-full.jpg');
+
+    // Suppliers.
+    await menuStep(
+      page,
+      lang,
+      'Menu-suppliers.jpg',
+      textOf(lang, 'menu-principal.suppliers'),
+      '/admin/customers/suppliers',
+    );
+    await personSteps(page, api, lang, 'supplier', texts.suppliers, [
+      'Liste-suppliers.jpg',
+      'Add-supplier.jpg',
+      'Liste-suppliers-full.jpg',
+    ]);
+
+    // Purchases.
+    await menuStep(
+      page,
+      lang,
+      'Menu-purchases.jpg',
+      textOf(lang, 'menu-principal.purchases'),
+      '/admin/orders/purchases',
+    );
+
+    // Customers.
+    await menuStep(
+      page,
+      lang,
+      'Menu-customer.jpg',
+      textOf(lang, 'menu-principal.customers'),
+      '/admin/customers',
+    );
+    await personSteps(page, api, lang, 'customer', texts.customers, [
+      'Liste-customers.jpg',
+      'Add-customer.png',
+      'Liste-customers-full.jpg',
+    ]);
+
+    // Sales.
+    await menuStep(
+      page,
+      lang,
+      'Menu-sales.jpg',
+      textOf(lang, 'menu-principal.sales'),
+      '/admin/orders/sales',
+    );
+    void rowOption;
+  });
+}
+
+/** A text of the language's own translation file. */
+function textOf(lang: string, key: string): string {
+  let node: unknown = JSON.parse(
+    readFileSync(`src/assets/i18n/${lang.toLowerCase()}.json`, 'utf8'),
+  );
+  for (const name of key.split('.')) {
+    node = (node as Record<string, unknown>)[name];
+  }
+  expect(typeof node, key).toBe('string');
+  return node as string;
+}
