@@ -1,29 +1,33 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { camera } from 'ionicons/icons';
 
+import { CrudModule } from '../core/crud/crud.module';
 import { SharedModule } from '../core/shared.module';
-import { PlaceholderPageComponent } from '../core/shells/placeholder-page.component';
+import { CategoryFormComponent } from './category-form/category-form.component';
+import { CategoryListingComponent } from './category-listing/category-listing.component';
+import { ProductDetailComponent } from './product-detail/product-detail.component';
+import { ProductFormComponent } from './product-form/product-form.component';
+import { ProductListingComponent } from './product-listing/product-listing.component';
+import { ProductRowComponent } from './product-listing/product-row.component';
+import { ProductRowsComponent } from './product-listing/product-rows.component';
+import { ProductRoutingModule } from './product-routing.module';
 
-const routes: Routes = [
-  { path: '', component: PlaceholderPageComponent, data: { title: 'menu-principal.products' } },
-  {
-    path: 'store-inventories',
-    component: PlaceholderPageComponent,
-    data: { title: 'menu-principal.store-inventories' },
-  },
-  {
-    path: 'unassigned-inventories',
-    component: PlaceholderPageComponent,
-    data: { title: 'menu-principal.unassigned-inventories' },
-  },
-  {
-    path: 'categories',
-    component: PlaceholderPageComponent,
-    data: { title: 'menu-principal.categories' },
-  },
-];
-
+/** The catalogue: products, their detail and form, categories and their form. */
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [
+    ProductListingComponent,
+    ProductRowComponent,
+    ProductRowsComponent,
+    ProductDetailComponent,
+    ProductFormComponent,
+    CategoryListingComponent,
+    CategoryFormComponent,
+  ],
+  imports: [SharedModule, CrudModule, ProductRoutingModule],
 })
-export class ProductModule {}
+export class ProductModule {
+  constructor() {
+    addIcons({ camera });
+  }
+}

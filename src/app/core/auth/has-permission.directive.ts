@@ -12,6 +12,12 @@ import { Subscription } from 'rxjs';
 import { AuthService } from './auth.service';
 import { Permissions } from './auth.types';
 
+/** Whether the rights of `permissions` hold any of `rights`. */
+export function holdsAnyRight(permissions: Permissions | undefined, rights: string[]): boolean {
+  const held = permissions?.rights;
+  return Array.isArray(held) && rights.some((right) => held.includes(right));
+}
+
 /** Shows its content while the user holds any of the rights it names. */
 @Directive({ selector: '[appHasPermission]', standalone: false })
 export class HasPermissionDirective implements OnInit, OnDestroy {
@@ -53,7 +59,6 @@ export class HasPermissionDirective implements OnInit, OnDestroy {
   }
 
   verifyPermision(): boolean {
-    const held = this.permissions?.rights;
-    return Array.isArray(held) && this.rights.some((right) => held.includes(right));
+    return holdsAnyRight(this.permissions, this.rights);
   }
 }

@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { saveOutline } from 'ionicons/icons';
+import { add, create, saveOutline, trash } from 'ionicons/icons';
 
 import { AutoCompleteFieldComponent } from '../fields/auto-complete-field.component';
 import { FieldsModule } from '../fields/fields.module';
+import { InlineListEditorComponent } from '../fields/inline-list-editor.component';
 import { AddFabComponent } from '../listing/add-fab.component';
 import { FormModalHeaderComponent } from '../listing/form-modal-header.component';
 import { InfiniteScrollerComponent } from '../listing/infinite-scroller.component';
+import { ListingHeaderComponent } from '../listing/listing-header.component';
 import { ListingToolbarComponent } from '../listing/listing-toolbar.component';
 import { SearchToolbarComponent } from '../listing/search-toolbar.component';
 import { SlidingRowComponent } from '../listing/sliding-row.component';
@@ -16,12 +18,14 @@ import { SharedModule } from '../shared.module';
 const PIECES = [
   ListingToolbarComponent,
   SearchToolbarComponent,
+  ListingHeaderComponent,
   TotalCardComponent,
   SlidingRowComponent,
   InfiniteScrollerComponent,
   AddFabComponent,
   FormModalHeaderComponent,
   AutoCompleteFieldComponent,
+  InlineListEditorComponent,
 ];
 
 /** The listing and modal pieces with the field pieces: what listings and forms are made of. */
@@ -32,6 +36,6 @@ const PIECES = [
 })
 export class CrudModule {
   constructor() {
-    addIcons({ saveOutline });
+    addIcons({ saveOutline, add, create, trash });
   }
 }

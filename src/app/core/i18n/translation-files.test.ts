@@ -164,10 +164,18 @@ describe('translation files', () => {
         'api.customer_id.required',
         'api.unique validator',
         'shared.title-add.storeinventory',
+        'product.products.form.Type of measurement',
+        'product.store-inventory.listing.filter-store-inventory.start-Date',
       ]) {
         expect(resolve(files[lang], key.split('.')), `${lang}: ${key}`).toBeTruthy();
       }
     }
+  });
+
+  it('give the product detail its unit price label in every language', () => {
+    expect(
+      LANGS.map((lang) => resolve(files[lang], 'product.products.details.unit-price'.split('.'))),
+    ).toEqual(['Unit price', 'Prix unitaire', 'سعر الوحدة']);
   });
 
   it('keep the numbers of the error texts in Arabic, without markup', () => {

@@ -1,3 +1,4 @@
+import { CustomField } from './custom-field';
 import { Model } from './model';
 
 export class Category extends Model {
@@ -6,5 +7,5 @@ export class Category extends Model {
   declare id?: number | string;
   declare name?: string;
   declare description?: string;
-  declare customFields?: unknown[];
+  declare customFields?: CustomField[];
 }

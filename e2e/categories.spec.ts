@@ -1,0 +1,205 @@
+import { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, expectAccessible, test } from './fixtures';
+import { API, OWNER, apiToken, demoUser, resetServer } from './support';
+import {
+  answerDialog,
+  openSignedIn,
+  recordApiCalls,
+  rowOption,
+  settled,
+  toast,
+} from './support-listing';
+
+const listing = (page: Page) => page.locator('app-category-listing');
+const rows = (page: Page) => listing(page).locator('app-sliding-row');
+const names = (page: Page) => listing(page).locator('.category-name');
+const total = (page: Page) => listing(page).locator('.total-value');
+const form = (page: Page) => page.locator('app-category-form');
+const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
+const entries = (page: Page) => form(page).locator('.entry-row');
+const save = (page: Page) => form(page).locator('ion-button[type="submit"]');
+const back = (page: Page) => form(page).locator('.round-back');
+
+/** The categories the server holds, as the product form asks for them. */
+async function allCategories(request: APIRequestContext) {
+  const token = await apiToken(request);
+  const reply = await request.get(`${API}products/categories/?type=auto-complete&all=true`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return (await reply.json()).data as Array<{
+    id: number;
+    name: string;
+    customFields: Array<Record<string, unknown>>;
+  }>;
+}
+
+async function openCategories(page: Page, request: APIRequestContext, who = OWNER) {
+  const calls = recordApiCalls(page);
+  await openSignedIn(page, request, '/admin/products/categories', who);
+  await expect(rows(page).first()).toBeVisible();
+  await settled(page);
+  return calls;
+}
+
+/** Picks a custom-field type in the action sheet of the type select. */
+async function chooseType(page: Page, text: 'Text' | 'Dropdown') {
+  await form(page).locator('app-select-field ion-select').click();
+  await page.locator('ion-action-sheet button', { hasText: text }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+test('lists the categories and searches them by name', async ({ page, request }) => {
+  const calls = await openCategories(page, request);
+  const seeded = await allCategories(request);
+  await expect(total(page)).toHaveText(String(seeded.length));
+  await expect(names(page)).toHaveText(seeded.map((c) => c.name));
+  await expect(listing(page).locator('app-infinite-scroller')).toHaveCount(0);
+
+  await listing(page).locator('.search-button').click();
+  await listing(page).locator('ion-searchbar input').fill('dr');
+  await listing(page).locator('ion-searchbar input').press('Enter');
+  await expect(names(page)).toHaveText(['Drinks']);
+  await expect(total(page)).toHaveText('1');
+  await listing(page).locator('.searchbar-clear-button').click();
+  await expect(total(page)).toHaveText(String(seeded.length));
+  expect(calls.filter((c) => c.startsWith('GET products/categories/'))).toEqual([
+    'GET products/categories/',
+    'GET products/categories/?name=dr',
+    'GET products/categories/',
+  ]);
+});
+
+test('adds a category with a text and a drop-down field, edits it, then deletes it', async ({
+  page,
+  request,
+}) => {
+  const calls = await openCategories(page, request);
+  const before = Number(await total(page).textContent());
+  await listing(page).locator('app-add-fab ion-fab-button').click();
+  await expect(form(page).locator('h1.title')).toHaveText('Add New category');
+  await field(page, 'Category Name').fill('Garden');
+  await field(page, 'Description').fill('Plants and tools');
+
+  const confirm = form(page).locator('.confirm-entry');
+  await field(page, 'Name').fill('Material');
+  await chooseType(page, 'Text');
+  await expect(field(page, 'Options (comma separated values)')).toHaveCount(0);
+  await confirm.click();
+  await field(page, 'Name').fill('Season');
+  await chooseType(page, 'Dropdown');
+  await expect(confirm).toHaveAttribute('disabled', '');
+  await field(page, 'Options (comma separated values)').fill('Spring,Summer, Autumn');
+  await confirm.click();
+  await expect(entries(page).locator('.field-name')).toHaveText(['Material', 'Season']);
+  await expect(entries(page).locator('.field-type')).toHaveText(['TEXT', 'DROPDOWN']);
+  await save(page).click();
+
+  await expect(toast(page)).toContainText('Successfully created');
+  await expect(form(page)).toHaveCount(0);
+  await expect(names(page).first()).toHaveText('Garden');
+  await expect(total(page)).toHaveText(String(before + 1));
+  const garden = (await allCategories(request)).find((c) => c.name === 'Garden')!;
+  expect(garden.customFields.map(({ name, type, options }) => ({ name, type, options }))).toEqual([
+    { name: 'Material', type: 'TEXT', options: null },
+    { name: 'Season', type: 'DROPDOWN', options: 'Spring,Summer, Autumn' },
+  ]);
+  const seasonId = garden.customFields[1].id;
+
+  await rowOption(rows(page).first(), 'start', 'Edit');
+  await expect(form(page).locator('h1.title')).toHaveText('Edit category');
+  await expect(field(page, 'Category Name')).toHaveValue('Garden');
+  await entries(page).nth(1).locator('.load-entry').click();
+  await expect(entries(page).nth(1)).toHaveClass(/active/);
+  await expect(field(page, 'Options (comma separated values)')).toHaveValue(
+    'Spring,Summer, Autumn',
+  );
+  await field(page, 'Options (comma separated values)').fill('Spring,Summer,Autumn,Winter');
+  await confirm.click();
+  await entries(page).nth(0).locator('.remove-entry').click();
+  await expect(entries(page).locator('.field-name')).toHaveText(['Season']);
+  await save(page).click();
+  await expect(toast(page)).toContainText('Successfully updated');
+  await expect(names(page).first()).toHaveText('Garden');
+  const edited = (await allCategories(request)).find((c) => c.name === 'Garden')!;
+  expect(edited.customFields).toEqual([
+    expect.objectContaining({ id: seasonId, options: 'Spring,Summer,Autumn,Winter' }),
+  ]);
+  expect(calls).toContain(`PATCH products/categories/${garden.id}/`);
+
+  await rowOption(rows(page).first(), 'end', 'Delete');
+  await answerDialog(page, 'Yes');
+  await expect(toast(page)).toContainText('Successfully deleted');
+  await expect(total(page)).toHaveText(String(before));
+  expect(calls).toContain(`DELETE products/categories/${garden.id}/`);
+});
+
+test.describe('a refused delete', () => {
+  // The browser reports the refusal itself.
+  test.use({ allowConsoleErrors: [/status of 400/] });
+
+  test('a category that products use is not deleted', async ({ page, request }) => {
+    await openCategories(page, request);
+    const drinks = rows(page).filter({ hasText: 'Drinks' });
+    await rowOption(drinks, 'end', 'Delete');
+    await answerDialog(page, 'Yes');
+    await expect(toast(page)).toContainText("You can't delete this item");
+    await expect(rows(page).filter({ hasText: 'Drinks' })).toHaveCount(1);
+  });
+});
+
+test('removing a custom field alone asks before the form is left', async ({ page, request }) => {
+  await openCategories(page, request);
+  await rowOption(rows(page).filter({ hasText: 'Drinks' }), 'start', 'Edit');
+  await back(page).click();
+  await expect(form(page)).toHaveCount(0);
+
+  await rowOption(rows(page).filter({ hasText: 'Drinks' }), 'start', 'Edit');
+  await entries(page).first().locator('.remove-entry').click();
+  await back(page).click();
+  await expect(page.locator('ion-alert')).toContainText('You have unsaved changes');
+  await answerDialog(page, 'Cancel');
+  await expect(form(page)).toBeVisible();
+  await back(page).click();
+  await answerDialog(page, 'Yes');
+  await expect(form(page)).toHaveCount(0);
+  const drinks = (await allCategories(request)).find((c) => c.name === 'Drinks')!;
+  expect(drinks.customFields.length).toBeGreaterThan(0);
+});
+
+test('names with markup show as text in the rows and the form', async ({ page, request }) => {
+  await openCategories(page, request);
+  await listing(page).locator('app-add-fab ion-fab-button').click();
+  await field(page, 'Category Name').fill('<b>Bold</b> & <img src=x onerror=alert(1)>');
+  await field(page, 'Name').fill('<i>__proto__</i>');
+  await chooseType(page, 'Text');
+  await form(page).locator('.confirm-entry').click();
+  await expect(entries(page).locator('.field-name')).toHaveText('<i>__proto__</i>');
+  await expect(entries(page).locator('i')).toHaveCount(0);
+  await save(page).click();
+  await expect(names(page).first()).toHaveText('<b>Bold</b> & <img src=x onerror=alert(1)>');
+  await expect(listing(page).locator('.category-name b, .category-name img')).toHaveCount(0);
+});
+
+for (const [lang, who] of [
+  ['en', OWNER],
+  ['ar', demoUser('manager')],
+] as const) {
+  test(`the listing and the form pass the accessibility check in ${lang}`, async ({
+    page,
+    request,
+  }) => {
+    await openCategories(page, request, who);
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    await expectAccessible(page, `category listing (${lang})`);
+    await rowOption(
+      rows(page).filter({ hasText: 'Drinks' }),
+      'start',
+      lang === 'en' ? 'Edit' : 'تعديل',
+    );
+    await entries(page).first().locator('.load-entry').click();
+    await expectAccessible(page, `category form (${lang})`);
+  });
+}

@@ -1,0 +1,217 @@
+import { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, expectAccessible, test } from './fixtures';
+import { API, OWNER, apiToken, demoUser, resetServer } from './support';
+import {
+  answerDialog,
+  openSignedIn,
+  recordApiCalls,
+  rowOption,
+  scrollToEnd,
+  settled,
+  toast,
+} from './support-listing';
+
+interface ProductRow {
+  id: number;
+  name: string;
+  image: string | null;
+  barcode: string | null;
+  typeOfMeasurements: string | null;
+  category: { id: number; name: string } | null;
+  customFields: string | null;
+  quantity?: number | null;
+  unit_price?: number | null;
+}
+
+const PLACEHOLDER = '/assets/icon/ImageProduct.svg';
+const listing = (page: Page) => page.locator('app-product-listing');
+const rows = (page: Page) => listing(page).locator('app-sliding-row');
+const names = (page: Page) => listing(page).locator('.product-name');
+const total = (page: Page) => listing(page).locator('.total-value');
+const addButton = (page: Page) => listing(page).locator('app-add-fab');
+const detail = (page: Page) => page.locator('app-product-detail');
+
+async function api(request: APIRequestContext) {
+  const token = await apiToken(request);
+  return { authorization: `Bearer ${token}` };
+}
+
+/** The first page of products as the server lists it. */
+async function firstPage(request: APIRequestContext, query = '') {
+  const reply = await request.get(`${API}products/${query}`, { headers: await api(request) });
+  return (await reply.json()) as { data: ProductRow[]; count: number };
+}
+
+async function openProducts(page: Page, request: APIRequestContext, who = OWNER) {
+  const calls = recordApiCalls(page);
+  await openSignedIn(page, request, '/admin/products', who);
+  await expect(rows(page)).toHaveCount(20);
+  await settled(page);
+  return calls;
+}
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+test('lists the products with their pictures, searches, and scrolls to the last one', async ({
+  page,
+  request,
+}) => {
+  const calls = await openProducts(page, request);
+  const { data, count } = await firstPage(request);
+  expect(count).toBeGreaterThanOrEqual(60);
+  await expect(total(page)).toHaveText(String(count));
+  await expect(listing(page).locator('.total-label')).toHaveText('Total products :');
+  await expect(names(page)).toHaveText(data.map((p) => p.name));
+  await expect(listing(page).locator('.product-category')).toHaveText(
+    data.map((p) => p.category?.name ?? ''),
+  );
+  const pictures = listing(page).locator('.product-picture img');
+  expect(await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(
+    data.map((p) => p.image || PLACEHOLDER),
+  );
+  expect(data.some((p) => !p.image) && data.some((p) => p.image)).toBe(true);
+  expect(data.some((p) => !p.category) && data.some((p) => p.category)).toBe(true);
+
+  await listing(page).locator('.search-button').click();
+  const search = listing(page).locator('ion-searchbar input');
+  await search.fill('tea');
+  await search.press('Enter');
+  const teas = await firstPage(request, '?name=tea');
+  await expect(total(page)).toHaveText(String(teas.count));
+  await expect(names(page)).toHaveText(teas.data.map((p) => p.name));
+  await listing(page).locator('.searchbar-clear-button').click();
+  await expect(total(page)).toHaveText(String(count));
+  await listing(page).locator('.searchbar-cancel-button').click();
+
+  const content = listing(page).locator('ion-content');
+  for (let held = 40; held < count + 20; held += 20) {
+    await scrollToEnd(content);
+    await expect(rows(page)).toHaveCount(Math.min(held, count));
+  }
+  await scrollToEnd(content);
+  await page.waitForTimeout(300);
+  const skips = calls.filter((c) => c.includes('skip='));
+  expect(skips).toEqual(
+    Array.from(
+      { length: Math.ceil(count / 20) - 1 },
+      (_, i) => `GET products/?skip=${(i + 1) * 20}`,
+    ),
+  );
+  expect(calls).toContain('GET products/?name=tea');
+});
+
+test('the owner deletes a product after the confirmation', async ({ page, request }) => {
+  const calls = await openProducts(page, request);
+  const { data, count } = await firstPage(request);
+  await expect(addButton(page)).toBeVisible();
+  await rowOption(rows(page).first(), 'end', 'Delete');
+  await answerDialog(page, 'Cancel');
+  await expect(total(page)).toHaveText(String(count));
+  await rowOption(rows(page).first(), 'end', 'Delete');
+  await answerDialog(page, 'Yes');
+  await expect(toast(page)).toContainText('Successfully deleted');
+  await expect(total(page)).toHaveText(String(count - 1));
+  await expect(names(page).first()).toHaveText(data[1].name);
+  expect(calls.filter((c) => c.startsWith('DELETE'))).toEqual([`DELETE products/${data[0].id}/`]);
+});
+
+test('an employee without the add, edit and delete rights gets bare rows and no add button', async ({
+  page,
+  request,
+}) => {
+  await openProducts(page, request, demoUser('employee'));
+  await expect(addButton(page)).toHaveCount(0);
+  await expect(rows(page).first().locator('ion-item-option')).toHaveCount(0);
+  await expect(listing(page).locator('ion-item-options')).toHaveCount(0);
+  // The server refuses what the screen does not offer.
+  const employee = await apiToken(request, demoUser('employee'));
+  const { data } = await firstPage(request);
+  const refused = await request.delete(`${API}products/${data[0].id}/`, {
+    headers: { authorization: `Bearer ${employee}` },
+  });
+  expect(refused.status()).toBe(403);
+  await rows(page).first().locator('.product-picture').click();
+  await expect(detail(page)).toBeVisible();
+});
+
+test("a row's picture opens the detail with price, stock, category and custom fields", async ({
+  page,
+  request,
+}) => {
+  await openProducts(page, request);
+  const { data } = await firstPage(request);
+  const index = data.findIndex((p) => p.image && p.category && p.unit_price && p.customFields);
+  const product = data[index];
+  await rows(page).nth(index).locator('.product-picture').click();
+  await expect(detail(page).locator('h1.title')).toHaveText('Details product');
+  await expect(detail(page).locator('img.picture')).toHaveAttribute('src', product.image!);
+  await expect(detail(page).locator('.barcode')).toHaveText(product.barcode ?? '');
+  await expect(detail(page).locator('.name')).toHaveText(product.name);
+  await expect(detail(page).locator('.stock-block .label')).toHaveText([
+    'Unit price :',
+    'In Stock :',
+  ]);
+  await expect(detail(page).locator('.stock-block .value')).toHaveText([
+    `${product.unit_price} MAD`,
+    `${product.quantity ?? ''} ${product.typeOfMeasurements}`,
+  ]);
+  const values = JSON.parse(product.customFields!) as Record<string, string | null>;
+  await expect(detail(page).locator('.category-block .value')).toHaveText([
+    product.category!.name,
+    ...Object.values(values).map((v) => v ?? ''),
+  ]);
+  await expect(detail(page).locator('.field-name')).toHaveText(Object.keys(values));
+  await detail(page).locator('.round-back').click();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(20);
+
+  const bare = data.findIndex((p) => !p.image);
+  await rows(page).nth(bare).locator('.product-picture').click();
+  await expect(detail(page).locator('ion-icon.no-picture')).toBeVisible();
+  await expect(detail(page).locator('img.picture')).toHaveCount(0);
+});
+
+test('markup in a product or category name shows as text', async ({ page, request }) => {
+  const headers = await api(request);
+  const category = await request.post(`${API}products/categories/`, {
+    headers,
+    data: { name: '<b>Bold</b> goods', customFields: [{ name: '<i>Note</i>', type: 'TEXT' }] },
+  });
+  expect(category.ok()).toBe(true);
+  const created = await request.post(`${API}products/`, {
+    headers,
+    data: {
+      name: '<img src=x onerror=alert(1)> tea',
+      barcode: '6110000009999',
+      typeOfMeasurements: 'UNIT',
+      category_id: (await category.json()).id,
+      customFields: '{"<i>Note</i>":"<script>alert(2)</script>"}',
+    },
+  });
+  expect(created.ok()).toBe(true);
+  await openProducts(page, request);
+  await expect(names(page).first()).toHaveText('<img src=x onerror=alert(1)> tea');
+  await expect(listing(page).locator('.product-category').first()).toHaveText('<b>Bold</b> goods');
+  await expect(listing(page).locator('ion-label b, ion-label img')).toHaveCount(0);
+  await rows(page).first().locator('.product-picture').click();
+  await expect(detail(page).locator('.field-value')).toHaveText('<script>alert(2)</script>');
+  await expect(detail(page).locator('.detail-content script, .detail-content i')).toHaveCount(0);
+});
+
+for (const [lang, who] of [
+  ['en', OWNER],
+  ['ar', demoUser('manager')],
+] as const) {
+  test(`the listing and the detail pass the accessibility check in ${lang}`, async ({
+    page,
+    request,
+  }) => {
+    await openProducts(page, request, who);
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    await expectAccessible(page, `product listing (${lang})`);
+    await rows(page).first().locator('.product-picture').click();
+    await expect(detail(page)).toBeVisible();
+    await expectAccessible(page, `product detail (${lang})`);
+  });
+}

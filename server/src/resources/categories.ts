@@ -1,0 +1,119 @@
+import { Db, Row } from '../db';
+import { choice, list, number, text } from '../fields';
+import { Values, defineResource } from '../resource';
+
+export interface CustomFieldEntry {
+  id: number;
+  name: string;
+  type: 'TEXT' | 'DROPDOWN';
+  options: string | null;
+}
+
+export interface CategoryRow extends Row {
+  company_id: number;
+  name: string;
+  description: string | null;
+  customFields: CustomFieldEntry[];
+}
+
+const CUSTOM_FIELD_IDS = 'categories.customFields';
+
+/**
+ * The list as sent, each entry with an id: one that names an entry of the
+ * category being written keeps it (once), any other gets a new one.
+ */
+function withIds(db: Db, entries: Values[], current?: CategoryRow): CustomFieldEntry[] {
+  const own = new Set((current?.customFields ?? []).map((f) => f.id));
+  return entries.map(({ id, name, type, options }) => {
+    const kept = typeof id === 'number' && own.delete(id);
+    return {
+      id: kept ? (id as number) : db.nextId(CUSTOM_FIELD_IDS),
+      name: name as string,
+      type: type as CustomFieldEntry['type'],
+      options: (options as string | null) ?? null,
+    };
+  });
+}
+
+const SEED: Array<[string, string | null, Array<[string, 'TEXT' | 'DROPDOWN', string?]>]> = [
+  [
+    'Spices',
+    'Ground and whole spices',
+    [
+      ['Origin', 'TEXT'],
+      ['Grind', 'DROPDOWN', 'Fine,Coarse,Whole'],
+    ],
+  ],
+  [
+    'Drinks',
+    'Hot and cold drinks',
+    [
+      ['Size', 'DROPDOWN', '33 cl,50 cl,1 l'],
+      ['Sugar free', 'DROPDOWN', 'Yes,No'],
+    ],
+  ],
+  ['Bakery', 'Bread and pastries', []],
+  ['Dairy', null, [['Fat', 'TEXT']]],
+  ['Cleaning', 'Home care', []],
+];
+
+/** Product categories with their custom fields; the product form's picker needs no right. */
+export const categories = defineResource<CategoryRow>({
+  path: 'products/categories/',
+  table: 'categories',
+  right: 'category',
+  fields: {
+    name: text({ required: true, max: 255, codes: { max: 'category_name_max' } }),
+    description: text({ max: 500, codes: { max: 'category_description_max' } }),
+    customFields: list(
+      {
+        id: number({ integer: true }),
+        name: text({ required: true, max: 255 }),
+        type: choice(['TEXT', 'DROPDOWN'], { required: true }),
+        options: text(),
+      },
+      { entry: 'customField' },
+    ),
+  },
+  unique: [{ field: 'name', code: 'category_unique' }],
+  create: (values, { db, user }) =>
+    db.insert<CategoryRow>('categories', {
+      company_id: user.company_id,
+      name: values['name'] as string,
+      description: values['description'] as string | null,
+      customFields: withIds(db, values['customFields'] as Values[]),
+    }),
+  update: (row, values, { db }) =>
+    db.patch(row, {
+      name: values['name'] as string,
+      description: values['description'] as string | null,
+      customFields: withIds(db, values['customFields'] as Values[], row),
+    }),
+  deleteRule: (category, { db }) =>
+    db
+      .rows<Row & { category_id?: number | null }>('products')
+      .some((p) => p.category_id === category.id)
+      ? 'cannot_remove_item'
+      : undefined,
+  view: ({ id, name, description, customFields }) => ({
+    id,
+    name,
+    description,
+    customFields: customFields.map(({ id, name, type, options }) => ({ id, name, type, options })),
+  }),
+  seed: ({ db, company }) => {
+    for (const [name, description, fields] of SEED) {
+      db.insert<CategoryRow>('categories', {
+        company_id: company.id,
+        name,
+        description,
+        customFields: fields.map(([field, type, options]) => ({
+          id: db.nextId(CUSTOM_FIELD_IDS),
+          name: field,
+          type,
+          options: options ?? null,
+        })),
+      });
+    }
+  },
+});

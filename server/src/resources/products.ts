@@ -1,0 +1,146 @@
+import { Row } from '../db';
+import { choice, ref, text } from '../fields';
+import { defineResource } from '../resource';
+import { CategoryRow } from './categories';
+
+export const MEASUREMENTS = ['UNIT', 'KG', 'LITERS'] as const;
+
+export interface ProductRow extends Row {
+  company_id: number;
+  name: string;
+  image: string | null;
+  barcode: string | null;
+  category_id: number | null;
+  typeOfMeasurements: (typeof MEASUREMENTS)[number] | null;
+  /** JSON text of the custom-field values, by field name. */
+  customFields: string | null;
+  /** Stock figures the seed gives some products. */
+  quantity?: number | null;
+  unit_price?: number | null;
+}
+
+/** Products seeded unless KEMU_SEED_PRODUCTS says how many. */
+export const DEFAULT_SEED_PRODUCTS = 64;
+
+type Measure = (typeof MEASUREMENTS)[number];
+const KINDS: Record<string, Array<[string, Measure, Record<string, string | null>?]>> = {
+  Spices: [
+    ['cumin', 'KG', { Origin: 'Meknes', Grind: 'Fine' }],
+    ['Saffron threads', 'KG', { Origin: 'Taliouine', Grind: 'Whole' }],
+    ['Paprika', 'KG', { Origin: 'Tadla', Grind: 'Fine' }],
+    ['Ginger', 'KG', { Origin: null, Grind: 'Coarse' }],
+    ['Cinnamon sticks', 'KG', { Origin: 'Ceylon', Grind: 'Whole' }],
+    ['Ras el hanout', 'KG', { Origin: 'Fes', Grind: null }],
+  ],
+  Drinks: [
+    ['green tea', 'UNIT', { Size: '50 cl', 'Sugar free': 'Yes' }],
+    ['Mint tea', 'UNIT', { Size: '33 cl', 'Sugar free': 'No' }],
+    ['Orange juice', 'LITERS', { Size: '1 l', 'Sugar free': 'No' }],
+    ['Sparkling water', 'LITERS', { Size: '1 l', 'Sugar free': 'Yes' }],
+    ['Coffee beans', 'KG'],
+  ],
+  Bakery: [
+    ['Baguette', 'UNIT'],
+    ['Croissant', 'UNIT'],
+    ['Msemen', 'UNIT'],
+    ['Olive bread', 'UNIT'],
+  ],
+  Dairy: [
+    ['Yogurt', 'UNIT', { Fat: '3%' }],
+    ['Butter', 'KG', { Fat: '82%' }],
+    ['Goat cheese', 'KG', { Fat: null }],
+    ['Fresh milk', 'LITERS', { Fat: '1.5%' }],
+  ],
+  '': [
+    ['Olive oil', 'LITERS'],
+    ['Honey', 'KG'],
+    ['Dates', 'KG'],
+    ['Almonds', 'KG'],
+    ['Argan oil', 'LITERS'],
+    ['Couscous', 'KG'],
+  ],
+};
+
+/** A small round picture of the product's first letter, as the app keeps pictures: a data URL. */
+function picture(name: string, hue: number): string {
+  const letter = name.charAt(0).toUpperCase();
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">` +
+    `<rect width="64" height="64" fill="hsl(${hue} 70% 86%)"/>` +
+    `<circle cx="32" cy="32" r="20" fill="hsl(${hue} 55% 55%)"/>` +
+    `<text x="32" y="40" font-family="sans-serif" font-size="22" font-weight="700" ` +
+    `text-anchor="middle" fill="#fff">${letter}</text></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+/** An EAN-13 code of the Moroccan prefix with its check digit. */
+function barcode(n: number): string {
+  const digits = `611${String(n).padStart(9, '0')}`;
+  const sum = [...digits].reduce((s, d, i) => s + Number(d) * (i % 2 ? 3 : 1), 0);
+  return digits + ((10 - (sum % 10)) % 10);
+}
+
+/** The company's products; pickers of the other screens need no right. */
+export const products = defineResource<ProductRow>({
+  path: 'products/',
+  table: 'products',
+  right: 'product',
+  fields: {
+    name: text({ required: true, max: 255, codes: { max: 'product_name_max' } }),
+    image: text(),
+    barcode: text({ required: true, max: 100 }),
+    category_id: ref('categories'),
+    typeOfMeasurements: choice(MEASUREMENTS, { required: true }),
+    customFields: text(),
+  },
+  unique: [
+    { field: 'name', code: 'product_unique' },
+    { field: 'barcode', code: 'barcode_unique' },
+  ],
+  view: (product, { db }) => {
+    const { id, name, image, barcode, category_id, typeOfMeasurements, customFields } = product;
+    const category =
+      category_id === null ? undefined : db.find<CategoryRow>('categories', category_id);
+    return {
+      id,
+      name,
+      image,
+      barcode,
+      category_id,
+      category: category ? { id: category.id, name: category.name } : null,
+      typeOfMeasurements,
+      customFields,
+      ...(product.quantity != null ? { quantity: product.quantity } : {}),
+      ...(product.unit_price != null ? { unit_price: product.unit_price } : {}),
+    };
+  },
+  seed: ({ db, company, env }) => {
+    const wanted = Number(env['KEMU_SEED_PRODUCTS']);
+    const count = Number.isInteger(wanted) && wanted >= 0 ? wanted : DEFAULT_SEED_PRODUCTS;
+    const categoryOf = (name: string) =>
+      db
+        .rows<CategoryRow>('categories')
+        .find((c) => c.company_id === company.id && c.name === name);
+    const kinds = Object.entries(KINDS).flatMap(([category, items]) =>
+      items.map((item) => ({ category: category ? categoryOf(category) : undefined, item })),
+    );
+    for (let i = 0; i < count; i++) {
+      const { category, item } = kinds[i % kinds.length];
+      const [base, measure, values] = item;
+      const round = Math.floor(i / kinds.length);
+      const name = round ? `${base} ${round + 1}` : base;
+      const stocked = i % 4 !== 3;
+      db.insert<ProductRow>('products', {
+        company_id: company.id,
+        name,
+        image: i % 3 === 2 ? null : picture(name, (i * 47) % 360),
+        barcode: barcode(i + 1),
+        category_id: category?.id ?? null,
+        typeOfMeasurements: measure,
+        customFields: category && values ? JSON.stringify(values) : null,
+        quantity: stocked ? ((i * 7) % 40) + 1 : null,
+        unit_price: stocked ? 5 + ((i * 13) % 90) : null,
+      });
+    }
+  },
+});

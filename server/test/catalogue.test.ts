@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { KemuServer } from '../src/app';
+import { CategoryRow } from '../src/resources/categories';
+import { DEFAULT_SEED_PRODUCTS, ProductRow } from '../src/resources/products';
+import { demoAlias } from '../src/seed';
+import { DEMO, Headers, addUser, signIn, startServer } from './helpers';
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+describe('the catalogue resources', () => {
+  let server: KemuServer;
+  let owner: Headers;
+
+  beforeEach(async () => {
+    server = await startServer();
+    owner = await signIn(server);
+  });
+  afterEach(() => server.app.close());
+
+  const call = (method: Method, url: string, payload?: object, headers = owner) =>
+    server.app.inject({ method, url: `/api/${url}`, headers, payload });
+
+  describe('custom-field ids', () => {
+    const fields = (reply: { json(): { customFields: Array<Record<string, unknown>> } }) =>
+      reply.json().customFields;
+
+    it('gives new entries ids of its own, whatever the body sent', async () => {
+      const created = await call('POST', 'products/categories/', {
+        name: 'Garden',
+        customFields: [
+          { name: 'Material', type: 'TEXT' },
+          { id: 0, name: 'Season', type: 'DROPDOWN', options: 'Spring,Summer' },
+          { id: 1, name: 'Size', type: 'TEXT', options: null },
+        ],
+      });
+      expect(created.statusCode, created.body).toBe(200);
+      const ids = fields(created).map((f) => f.id);
+      expect(new Set(ids).size).toBe(3);
+      const seededIds = server.db
+        .rows<CategoryRow>('categories')
+        .filter((c) => c.name !== 'Garden')
+        .flatMap((c) => c.customFields.map((f) => f.id));
+      expect(ids.some((id) => seededIds.includes(id as number))).toBe(false);
+      expect(fields(created)[1]).toEqual({
+        id: ids[1],
+        name: 'Season',
+        type: 'DROPDOWN',
+        options: 'Spring,Summer',
+      });
+    });
+
+    it('replaces the whole list: own ids kept once, foreign or repeated ids renewed', async () => {
+      const [spices, drinks] = ['Spices', 'Drinks'].map((name) =>
+        server.db.rows<CategoryRow>('categories').find((c) => c.name === name)!,
+      );
+      const [origin, grind] = spices.customFields;
+      const reply = await call('PATCH', `products/categories/${spices.id}/`, {
+        customFields: [
+          { ...grind, options: 'Fine,Whole' },
+          { ...grind, name: 'Grind again' },
+          { id: drinks.customFields[0].id, name: 'Borrowed', type: 'TEXT' },
+          { name: 'New', type: 'TEXT' },
+        ],
+      });
+      expect(reply.statusCode, reply.body).toBe(200);
+      const saved = fields(reply);
+      expect(saved.map((f) => f.name)).toEqual(['Grind', 'Grind again', 'Borrowed', 'New']);
+      expect(saved[0]).toEqual({ ...grind, options: 'Fine,Whole' });
+      const renewed = saved.slice(1).map((f) => f.id);
+      expect(renewed).not.toContain(grind.id);
+      expect(renewed).not.toContain(drinks.customFields[0].id);
+      expect(saved.map((f) => f.id)).not.toContain(origin.id);
+      expect(drinks.customFields[0].name).toBe('Size');
+    });
+
+    it('keeps the list when an edit leaves it out', async () => {
+      const dairy = server.db.rows<CategoryRow>('categories').find((c) => c.name === 'Dairy')!;
+      const before = structuredClone(dairy.customFields);
+      const reply = await call('PATCH', `products/categories/${dairy.id}/`, {
+        description: 'Milk',
+      });
+      expect(fields(reply)).toEqual(before);
+    });
+  });
+
+  it("gives the product form's picker every category with its fields, without the category right", async () => {
+    const employee = await signIn(server, demoAlias(DEMO.email, 'employee'), DEMO.password);
+    expect((await call('GET', 'products/categories/', undefined, employee)).statusCode).toBe(403);
+    const reply = await call(
+      'GET',
+      'products/categories/?type=auto-complete&all=true',
+      undefined,
+      employee,
+    );
+    const { data } = reply.json();
+    expect(data.map((c: CategoryRow) => c.name)).toEqual([
+      'Cleaning',
+      'Dairy',
+      'Bakery',
+      'Drinks',
+      'Spices',
+    ]);
+    expect(data.find((c: CategoryRow) => c.name === 'Drinks').customFields).toEqual([
+      expect.objectContaining({ name: 'Size', type: 'DROPDOWN', options: '33 cl,50 cl,1 l' }),
+      expect.objectContaining({ name: 'Sugar free', type: 'DROPDOWN', options: 'Yes,No' }),
+    ]);
+  });
+
+  it('refuses to delete a category that products use, and deletes one they do not', async () => {
+    const byName = (name: string) =>
+      server.db.rows<CategoryRow>('categories').find((c) => c.name === name)!;
+    const used = await call('DELETE', `products/categories/${byName('Drinks').id}/`);
+    expect([used.statusCode, used.json()]).toEqual([400, { message: 'cannot_remove_item' }]);
+    const cleaning = byName('Cleaning').id;
+    const unused = await call('DELETE', `products/categories/${cleaning}/`);
+    expect([unused.statusCode, unused.body]).toEqual([200, 'success_delete']);
+    expect(server.db.find('categories', cleaning)).toBeUndefined();
+  });
+
+  describe('product rows', () => {
+    it('carry the category by name, the picture, and stock figures only when there are some', async () => {
+      const all: ProductRow[] = [];
+      for (let skip = 0; skip < DEFAULT_SEED_PRODUCTS; skip += 20) {
+        all.push(...(await call('GET', `products/?skip=${skip}`)).json().data);
+      }
+      expect(all).toHaveLength(DEFAULT_SEED_PRODUCTS);
+      const kinds = (test: (p: ProductRow) => boolean) => [
+        all.some(test),
+        all.some((p) => !test(p)),
+      ];
+      expect(kinds((p) => !!p.image)).toEqual([true, true]);
+      expect(kinds((p) => !!p.category)).toEqual([true, true]);
+      expect(kinds((p) => 'unit_price' in p)).toEqual([true, true]);
+      const tea = all.find((p) => p.name === 'green tea')!;
+      expect(tea).toEqual({
+        id: tea.id,
+        name: 'green tea',
+        image: expect.stringMatching(/^data:image\/svg\+xml;base64,/),
+        barcode: expect.stringMatching(/^611\d{10}$/),
+        category_id: tea.category_id,
+        category: { id: tea.category_id, name: 'Drinks' },
+        typeOfMeasurements: 'UNIT',
+        customFields: '{"Size":"50 cl","Sugar free":"Yes"}',
+        quantity: expect.any(Number),
+        unit_price: expect.any(Number),
+      });
+      const bare = all.find((p) => !p.category)!;
+      expect([bare.category, bare.customFields]).toEqual([null, null]);
+      expect(new Set(all.map((p) => p.barcode)).size).toBe(all.length);
+    });
+
+    it('search by name with skip, and are refused to a user without the right to change them', async () => {
+      const tea = (await call('GET', 'products/?name=TEA')).json();
+      expect(tea.data.map((p: ProductRow) => p.name).every((n: string) => /tea/i.test(n))).toBe(
+        true,
+      );
+      const employee = await signIn(server, demoAlias(DEMO.email, 'employee'), DEMO.password);
+      const id = tea.data[0].id;
+      for (const [method, url, body] of [
+        ['POST', 'products/', { name: 'x', barcode: 'x', typeOfMeasurements: 'UNIT' }],
+        ['PATCH', `products/${id}/`, { name: 'y' }],
+        ['DELETE', `products/${id}/`, undefined],
+      ] as const) {
+        const reply = await call(method, url, body, employee);
+        expect([method, reply.statusCode]).toEqual([method, 403]);
+      }
+      expect((await call('GET', 'products/', undefined, employee)).statusCode).toBe(200);
+    });
+
+    it('refuse a category of another company', async () => {
+      const other = await addUser(server, 'admin@other.test', ['Admin']);
+      const foreign = await call('POST', 'products/categories/', { name: 'Theirs' }, other);
+      const reply = await call('POST', 'products/', {
+        name: 'Mine',
+        barcode: '123',
+        typeOfMeasurements: 'UNIT',
+        category_id: foreign.json().id,
+      });
+      expect([reply.statusCode, reply.json()]).toEqual([400, { message: 'category_id_exist' }]);
+    });
+  });
+
+  it('seeds as many products as KEMU_SEED_PRODUCTS asks, each name and barcode once', async () => {
+    const large = await startServer(true, { env: { KEMU_SEED_PRODUCTS: '2000' } });
+    try {
+      const rows = large.db.rows<ProductRow>('products');
+      expect(rows).toHaveLength(2000);
+      expect(new Set(rows.map((p) => p.name.toLowerCase())).size).toBe(2000);
+      expect(new Set(rows.map((p) => p.barcode)).size).toBe(2000);
+    } finally {
+      await large.app.close();
+    }
+  });
+});

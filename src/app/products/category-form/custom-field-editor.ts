@@ -1,0 +1,75 @@
+import { AbstractControl, ValidationErrors, Validators } from '@angular/forms';
+
+import { InlineListRules } from '../../core/crud/inline-list-editor';
+import { SelectChoice } from '../../core/fields/id-name-option';
+import { CustomField } from '../../core/records/custom-field';
+
+/** The custom-field kinds, under fixed texts. */
+export const CUSTOM_FIELD_TYPES: SelectChoice[] = [
+  { value: 'TEXT', text: 'Text', translate: false },
+  { value: 'DROPDOWN', text: 'Dropdown', translate: false },
+];
+
+function hasId(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '';
+}
+
+/**
+ * Rows address a custom field by its position. An entry made in the editor is
+ * `id`, `name`, `type` and `options`: a replaced entry keeps the id it came
+ * with, a new one has none until the server gives it one.
+ */
+export const CUSTOM_FIELD_RULES: InlineListRules<CustomField> = {
+  addressBy: 'position',
+  entryOf(value, _entries, replaced) {
+    const { name, type, options } = value as CustomField;
+    return hasId(replaced?.id)
+      ? { id: replaced!.id, name, type, options }
+      : { name, type, options };
+  },
+};
+
+/** Options are required while the type is "DROPDOWN". */
+export function optionsOfDropdown(control: AbstractControl): ValidationErrors | null {
+  return control.parent?.get('type')?.value === 'DROPDOWN' ? Validators.required(control) : null;
+}
+
+export interface CategoryFields {
+  id?: unknown;
+  name?: unknown;
+  description?: unknown;
+}
+
+/** Each entry of `entries` matches one of `original`, compared as JSON text, and none is left over. */
+function sameEntries(entries: readonly CustomField[], original: readonly CustomField[]): boolean {
+  const pool = original.map((entry) => JSON.stringify(entry));
+  for (const entry of entries) {
+    const at = pool.indexOf(JSON.stringify(entry));
+    if (at < 0) {
+      return false;
+    }
+    pool.splice(at, 1);
+  }
+  return pool.length === 0;
+}
+
+const FIELDS = ['id', 'name', 'description'] as const;
+
+/**
+ * Whether leaving the category form loses something: a field or an entry
+ * added, changed or removed. The half-typed entry of the sub-form does not count.
+ */
+export function categoryChanged(
+  row: (CategoryFields & { customFields?: unknown }) | null | undefined,
+  fields: CategoryFields,
+  entries: readonly CustomField[],
+): boolean {
+  if (!row) {
+    return (
+      entries.length > 0 ||
+      FIELDS.some((key) => fields[key] !== undefined && fields[key] !== null && fields[key] !== '')
+    );
+  }
+  const original = Array.isArray(row.customFields) ? (row.customFields as CustomField[]) : [];
+  return !sameEntries(entries, original) || FIELDS.some((key) => fields[key] !== row[key]);
+}

@@ -1,0 +1,40 @@
+/** A product's custom fields as the detail lists them: names, and values at the same positions. */
+export interface CustomFieldValues {
+  header: string[];
+  body: unknown[];
+}
+
+/**
+ * The names and values of a product's custom-field text, in the object's own
+ * key order (whole-number names first). A text that is empty, not JSON, or not
+ * a JSON object gives none. Names are read as own keys, so "__proto__" or
+ * "constructor" are ordinary names.
+ */
+export function customFieldValues(text: unknown): CustomFieldValues {
+  const values: CustomFieldValues = { header: [], body: [] };
+  if (typeof text !== 'string' || text === '') {
+    return values;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return values;
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    return values;
+  }
+  for (const [name, value] of Object.entries(parsed)) {
+    values.header.push(name);
+    values.body.push(value);
+  }
+  return values;
+}
+
+/** A stored value as text: null shows nothing. */
+export function shownValue(value: unknown): string {
+  if (value === null || value === undefined) {
+    return '';
+  }
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
