@@ -3,8 +3,10 @@ import { categories } from './categories';
 import { customers } from './customers';
 import { products } from './products';
 import { roles } from './roles';
+import { storeInventories } from './store-inventories';
 import { stores } from './stores';
 import { suppliers } from './suppliers';
+import { unassignedInventory } from './unassigned-inventory';
 import { users } from './users';
 
 /** Every resource of the server, in the order their seeds run. */
@@ -12,6 +14,8 @@ export const RESOURCES: readonly ResourceDef[] = [
   stores,
   categories,
   products,
+  unassignedInventory,
+  storeInventories,
   customers,
   suppliers,
   roles,
