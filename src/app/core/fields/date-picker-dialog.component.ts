@@ -1,4 +1,6 @@
-import { Component, Input } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, inject } from '@angular/core';
+
+import { nameModalOf } from '../ui/modal-name';
 
 /**
  * The kit's calendar in a small modal. Its own buttons close the modal: "done"
@@ -12,6 +14,7 @@ import { Component, Input } from '@angular/core';
       presentation="date"
       [value]="value || null"
       [locale]="locale"
+      [preferWheel]="true"
       [showDefaultButtons]="true"
       [attr.cancel-text]="cancelText ?? null"
       [attr.done-text]="doneText ?? null"
@@ -25,7 +28,7 @@ import { Component, Input } from '@angular/core';
     }
   `,
 })
-export class DatePickerDialogComponent {
+export class DatePickerDialogComponent implements AfterViewInit {
   /** The day shown as chosen, "YYYY-MM-DD"; none shows no choice. */
   @Input() value?: string;
   @Input() locale = 'default';
@@ -34,6 +37,12 @@ export class DatePickerDialogComponent {
   @Input() doneText?: string;
   @Input() label = '';
   @Input() pick: (value: unknown) => void = () => undefined;
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  ngAfterViewInit(): void {
+    nameModalOf(this.host, this.label);
+  }
 
   picked(value: unknown): void {
     this.pick(value);
