@@ -91,6 +91,14 @@ export class DateFilterMenuComponent {
     return kitSide(this.authService.lang === 'AR' ? 'left' : 'right');
   }
 
+  /** The two date lines: the start day, then the end day. */
+  get lines() {
+    return [
+      { control: DATE_CONTROLS[0], css: 'start-date', label: this.texts.start },
+      { control: DATE_CONTROLS[1], css: 'end-date', label: this.texts.end },
+    ];
+  }
+
   control(name: (typeof DATE_CONTROLS)[number]): FormControl {
     return this.listing.searchForm.get(name) as FormControl;
   }

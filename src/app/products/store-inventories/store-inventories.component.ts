@@ -1,17 +1,15 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 
-import { AuthService } from '../../core/auth/auth.service';
 import { isAdmin } from '../../core/auth/admin-role';
 import { CurrentUser } from '../../core/auth/auth.types';
-import { currencyOf, storedUser } from '../../core/auth/current-user';
+import { storedUser } from '../../core/auth/current-user';
 import { ownStores } from '../../core/auth/own-store';
-import { CrudListPage } from '../../core/crud/crud-list-page';
 import { hasValue } from '../../core/crud/crud.types';
 import { IdNameOption } from '../../core/fields/id-name-option';
 import { buildQuery } from '../../core/http/api.service';
-import { dateSearchForm } from '../../core/listing/date-filter-form';
 import { DateFilterTexts } from '../../core/listing/date-filter-menu.component';
 import { ProductDetailComponent } from '../product-detail/product-detail.component';
+import { StockListingPage } from '../stock-rows/stock-listing-page';
 import { StockRow } from '../stock-rows/stock-row';
 import { StoreInventoryFormComponent } from '../store-inventory-form/store-inventory-form.component';
 
@@ -37,7 +35,7 @@ const FILTER_TEXTS: DateFilterTexts = {
   templateUrl: './store-inventories.component.html',
   styleUrl: './store-inventories.component.scss',
 })
-export class StoreInventoriesComponent extends CrudListPage implements OnInit {
+export class StoreInventoriesComponent extends StockListingPage implements OnInit {
   readonly menuId = STORE_STOCK_MENU;
   readonly filterTexts = FILTER_TEXTS;
   /** The stores the select offers. */
@@ -45,29 +43,13 @@ export class StoreInventoriesComponent extends CrudListPage implements OnInit {
   /** The store the select shows as chosen; "" after an administrator's cancel. */
   currentStore?: number | string;
 
-  private readonly authService = inject(AuthService);
-
   constructor() {
-    super();
-    this.listResource('storeInventory', 'products/store-inventories/');
-    this.searchForm = this.initSearchForm();
-  }
-
-  get rows(): StockRow[] {
-    return this.crudableService.rows as StockRow[];
-  }
-
-  get currency(): string {
-    return currencyOf(this.authService.user);
+    super('storeInventory', 'products/store-inventories/');
   }
 
   /** Supplying moves stock between stores' and unassigned stock: it needs more than one store. */
   get canSupply(): boolean {
     return this.authService.storeCount > 1;
-  }
-
-  initSearchForm() {
-    return dateSearchForm();
   }
 
   /** The unfiltered first page, and the store choice beside it. */

@@ -1,11 +1,8 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 
-import { AuthService } from '../../core/auth/auth.service';
-import { currencyOf } from '../../core/auth/current-user';
-import { CrudListPage } from '../../core/crud/crud-list-page';
-import { dateSearchForm } from '../../core/listing/date-filter-form';
 import { DateFilterTexts } from '../../core/listing/date-filter-menu.component';
 import { ProductDetailComponent } from '../product-detail/product-detail.component';
+import { StockListingPage } from '../stock-rows/stock-listing-page';
 import { StockRow } from '../stock-rows/stock-row';
 
 export const UNASSIGNED_STOCK_MENU = 'unassigned-inventories';
@@ -25,28 +22,12 @@ const FILTER_TEXTS: DateFilterTexts = {
   standalone: false,
   templateUrl: './unassigned-inventories.component.html',
 })
-export class UnassignedInventoriesComponent extends CrudListPage implements OnInit {
+export class UnassignedInventoriesComponent extends StockListingPage implements OnInit {
   readonly menuId = UNASSIGNED_STOCK_MENU;
   readonly filterTexts = FILTER_TEXTS;
 
-  private readonly authService = inject(AuthService);
-
   constructor() {
-    super();
-    this.listResource('unassignedInventory', 'products/unassigned-inventory/');
-    this.searchForm = this.initSearchForm();
-  }
-
-  get rows(): StockRow[] {
-    return this.crudableService.rows as StockRow[];
-  }
-
-  get currency(): string {
-    return currencyOf(this.authService.user);
-  }
-
-  initSearchForm() {
-    return dateSearchForm();
+    super('unassignedInventory', 'products/unassigned-inventory/');
   }
 
   ngOnInit(): void {
