@@ -73,34 +73,6 @@ for (const lang of ['en', 'ar'] as const) {
     await shot(page, `profile-${lang}`, true);
   });
 
-  test(`catalogue screens in ${lang}`, async ({ page, request }) => {
-    await openSignedIn(page, request, '/admin/products', who);
-    const products = page.locator('app-product-listing app-sliding-row');
-    await expect(products.nth(19)).toBeVisible();
-    // A product with a price, a stock and custom-field values.
-    await products.filter({ hasText: 'Mint tea' }).first().locator('.product-picture').click();
-    await expect(page.locator('app-product-detail .field-name').first()).toBeVisible();
-    await shot(page, `product-detail-${lang}`);
-    await page.locator('app-product-detail .round-back').click();
-    await page.locator('app-product-listing .search-button').click();
-    await page.locator('app-product-listing ion-searchbar input').fill('tea');
-    await page.locator('app-product-listing ion-searchbar input').press('Enter');
-    await expect(products).not.toHaveCount(20);
-    await shot(page, `products-search-${lang}`);
-    await page.goto('/admin/products/categories');
-    const categories = page.locator('app-category-listing app-sliding-row');
-    await expect(categories.first()).toBeVisible();
-    await shot(page, `categories-${lang}`);
-    await rowOption(
-      categories.filter({ hasText: 'Spices' }),
-      'start',
-      lang === 'ar' ? 'تعديل' : 'Edit',
-    );
-    const form = page.locator('app-category-form');
-    await form.locator('.load-entry').nth(1).click();
-    await shot(page, `category-form-${lang}`, true);
-  });
-
   test(`stock screens in ${lang}`, async ({ page, request }) => {
     await openSignedIn(page, request, '/admin/products/store-inventories', who);
     const listing = page.locator('app-store-inventories');
@@ -127,6 +99,34 @@ for (const lang of ['en', 'ar'] as const) {
     await page.goto('/admin/products/unassigned-inventories');
     await expect(page.locator('app-unassigned-inventories .stock-row').first()).toBeVisible();
     await shot(page, `unassigned-stock-${lang}`);
+  });
+
+  test(`catalogue screens in ${lang}`, async ({ page, request }) => {
+    await openSignedIn(page, request, '/admin/products', who);
+    const products = page.locator('app-product-listing app-sliding-row');
+    await expect(products.nth(19)).toBeVisible();
+    // A product with a price, a stock and custom-field values.
+    await products.filter({ hasText: 'Mint tea' }).first().locator('.product-picture').click();
+    await expect(page.locator('app-product-detail .field-name').first()).toBeVisible();
+    await shot(page, `product-detail-${lang}`);
+    await page.locator('app-product-detail .round-back').click();
+    await page.locator('app-product-listing .search-button').click();
+    await page.locator('app-product-listing ion-searchbar input').fill('tea');
+    await page.locator('app-product-listing ion-searchbar input').press('Enter');
+    await expect(products).not.toHaveCount(20);
+    await shot(page, `products-search-${lang}`);
+    await page.goto('/admin/products/categories');
+    const categories = page.locator('app-category-listing app-sliding-row');
+    await expect(categories.first()).toBeVisible();
+    await shot(page, `categories-${lang}`);
+    await rowOption(
+      categories.filter({ hasText: 'Spices' }),
+      'start',
+      lang === 'ar' ? 'تعديل' : 'Edit',
+    );
+    const form = page.locator('app-category-form');
+    await form.locator('.load-entry').nth(1).click();
+    await shot(page, `category-form-${lang}`, true);
   });
 
   test.describe(() => {

@@ -1,8 +1,8 @@
 import { ResourceDef } from '../resource';
 import { categories } from './categories';
 import { customers } from './customers';
-import { products } from './products';
 import { roles } from './roles';
+import { productsWithStock } from './stock-rows';
 import { storeInventories } from './store-inventories';
 import { stores } from './stores';
 import { suppliers } from './suppliers';
@@ -13,7 +13,7 @@ import { users } from './users';
 export const RESOURCES: readonly ResourceDef[] = [
   stores,
   categories,
-  products,
+  productsWithStock,
   unassignedInventory,
   storeInventories,
   customers,

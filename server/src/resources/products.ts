@@ -1,7 +1,6 @@
 import { Row } from '../db';
 import { choice, ref, text } from '../fields';
 import { defineResource } from '../resource';
-import { stockFigure } from '../stock';
 import { CategoryRow } from './categories';
 
 export const MEASUREMENTS = ['UNIT', 'KG', 'LITERS'] as const;
@@ -15,7 +14,7 @@ export interface ProductRow extends Row {
   typeOfMeasurements: (typeof MEASUREMENTS)[number] | null;
   /** JSON text of the custom-field values, by field name. */
   customFields: string | null;
-  /** The opening stock the seed gives some products; the stock seed holds it unassigned. */
+  /** The opening stock the seed gives some products, which the stock seed holds unassigned. */
   quantity?: number | null;
   unit_price?: number | null;
 }
@@ -98,8 +97,7 @@ export const products = defineResource<ProductRow>({
     { field: 'name', code: 'product_unique' },
     { field: 'barcode', code: 'barcode_unique' },
   ],
-  view: (product, ctx) => {
-    const { db } = ctx;
+  view: (product, { db }) => {
     const { id, name, image, barcode, category_id, typeOfMeasurements, customFields } = product;
     const category =
       category_id === null ? undefined : db.find<CategoryRow>('categories', category_id);
@@ -112,7 +110,6 @@ export const products = defineResource<ProductRow>({
       category: category ? { id: category.id, name: category.name } : null,
       typeOfMeasurements,
       customFields,
-      ...stockFigure(product.id, ctx),
       ...(product.unit_price != null ? { unit_price: product.unit_price } : {}),
     };
   },

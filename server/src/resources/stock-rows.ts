@@ -1,9 +1,18 @@
-import { Ctx, ListingOptions, SeedContext, dateRange } from '../resource';
-import { STORE_STOCK, StockRow, UNASSIGNED_STOCK, dayOf } from '../stock';
+import { Ctx, ListingOptions, ResourceDef, SeedContext, dateRange } from '../resource';
+import { STORE_STOCK, StockRow, UNASSIGNED_STOCK, dayOf, stockFigure } from '../stock';
 import { ProductRow, products } from './products';
 import { StoreRow } from './stores';
 
 const productOf = (row: StockRow, { db }: Ctx) => db.find<ProductRow>('products', row.product_id);
+
+/**
+ * The products, their rows carrying the stock: the stock the user may see in
+ * a listing, the stock a picker's query asks about (`stockFigure`).
+ */
+export const productsWithStock: ResourceDef = {
+  ...products,
+  view: (row, ctx) => ({ ...(products.view!(row, ctx) as object), ...stockFigure(row.id, ctx) }),
+};
 
 /** A stock row as the listings and the supply send it: its product in the shape of a product row. */
 export function stockView(row: StockRow, ctx: Ctx) {
@@ -12,7 +21,7 @@ export function stockView(row: StockRow, ctx: Ctx) {
     id: row.id,
     store_id: row.store_id,
     product_id: row.product_id,
-    product: product ? products.view!(product, ctx) : null,
+    product: product ? productsWithStock.view!(product, ctx) : null,
     unit_price: product?.unit_price ?? null,
     quantity: row.quantity,
     date: dayOf(row.movedAt),

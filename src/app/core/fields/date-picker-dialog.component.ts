@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, Input, inject } from '@angular/core';
 
-import { nameModalOf } from '../ui/modal-name';
+import { nameModal } from '../ui/modal-name';
 
 /**
  * The kit's calendar in a small modal. Its own buttons close the modal: "done"
@@ -41,7 +41,7 @@ export class DatePickerDialogComponent implements AfterViewInit {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   ngAfterViewInit(): void {
-    nameModalOf(this.host, this.label);
+    nameModal(this.host, this.label);
   }
 
   picked(value: unknown): void {

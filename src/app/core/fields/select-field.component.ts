@@ -21,8 +21,6 @@ export class SelectFieldComponent implements OnChanges, OnDestroy {
   /** A screen field instead of a form control. */
   @Input() value: unknown;
   @Output() readonly valueChange = new EventEmitter<unknown>();
-  /** The dialog's cancel button. */
-  @Output() readonly cancelled = new EventEmitter<void>();
   @Input() choices: SelectChoice[] = [];
   /** Items shown by name, chosen by id. */
   @Input() items: IdNameOption[] = [];

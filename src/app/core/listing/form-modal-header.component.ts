@@ -11,7 +11,7 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
-import { nameModalOf } from '../ui/modal-name';
+import { nameModal } from '../ui/modal-name';
 
 /**
  * The header of a form or detail modal: a round back button and the headings.
@@ -73,7 +73,7 @@ export class FormModalHeaderComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.naming = this.translate
       .stream(this.title)
-      .subscribe((name: string) => nameModalOf(this.host, name));
+      .subscribe((name: string) => nameModal(this.host, name));
   }
 
   ngOnDestroy(): void {

@@ -1,9 +1,8 @@
 /**
- * Names the modal page that holds the element, for screen readers. The kit
- * draws the modal's dialog inside its own shadow tree, where no id of ours
- * can point.
+ * Names the modal around `inside` for screen readers. The kit draws the
+ * modal's dialog inside its own shadow tree, where a heading's id cannot reach.
  */
-export function nameModalOf(element: Element, name: string): void {
-  const dialog = element.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+export function nameModal(inside: HTMLElement, name: string): void {
+  const dialog = inside.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
   dialog?.setAttribute('aria-label', name);
 }

@@ -97,6 +97,12 @@ describe('StoreInventoriesComponent', () => {
     fixture.debugElement.query(By.directive(SelectFieldComponent))
       .componentInstance as SelectFieldComponent;
 
+  /** The select's cancel button, as the kit reports it. */
+  const cancel = (fixture: ComponentFixture<unknown>) =>
+    page(fixture)
+      .querySelector('ion-select')!
+      .dispatchEvent(new CustomEvent('ionCancel', { bubbles: true, composed: true }));
+
   /** Answers the load the screen sent and gives its address. */
   async function loaded(fixture: ComponentFixture<unknown>, rows: object[] = []) {
     await flush(10);
@@ -222,7 +228,7 @@ describe('StoreInventoriesComponent', () => {
       next.flush({ data: [BARE], count: 30 });
       await more;
       expect(service.rows).toEqual([ROW, BARE]);
-      select(fixture).cancelled.emit();
+      cancel(fixture);
       expect(await loaded(fixture)).toEqual(['GET products/store-inventories/']);
       expect(screen.currentStore).toBe('');
     });
@@ -230,7 +236,7 @@ describe('StoreInventoriesComponent', () => {
     it("does nothing on a non-admin's cancel, nor for an empty pick", async () => {
       setUp(MANAGER);
       const fixture = await open([ROW]);
-      select(fixture).cancelled.emit();
+      cancel(fixture);
       fixture.componentInstance.selectValue('');
       expect(await loaded(fixture)).toEqual([]);
       expect(fixture.componentInstance.currentStore).toBe(1);

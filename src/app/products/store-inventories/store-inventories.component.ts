@@ -67,7 +67,7 @@ export class StoreInventoriesComponent extends StockListingPage implements OnIni
     return this.getAll(buildQuery([['store_id', this.currentStore]]));
   }
 
-  /** An administrator's cancel lists every store again; anyone else's changes nothing. */
+  /** The select's cancel button (the kit's event reaches the field): for an administrator every store again, for anyone else nothing. */
   cancelSearch(): Promise<void> | void {
     if (!isAdmin(this.user)) {
       return;
