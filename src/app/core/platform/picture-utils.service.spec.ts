@@ -2,19 +2,24 @@ import { TestBed } from '@angular/core/testing';
 import { CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 
 import { BarcodeScannerService, SCANNER } from './barcode-scanner.service';
+import { PICTURE_SCALER } from './picture-scaler';
 import { CAMERA, PictureUtilsService } from './picture-utils.service';
 
 describe('phone facilities', () => {
   const getPhoto = vi.fn();
   const scanBarcode = vi.fn();
+  /** Stands for the canvas: tells what it was given to redraw. */
+  const scale = vi.fn(async (dataUrl: string) => `redrawn(${dataUrl})`);
 
   beforeEach(() => {
     getPhoto.mockReset();
     scanBarcode.mockReset();
+    scale.mockClear();
     TestBed.configureTestingModule({
       providers: [
         { provide: CAMERA, useValue: { getPhoto } },
         { provide: SCANNER, useValue: { scanBarcode } },
+        { provide: PICTURE_SCALER, useValue: scale },
       ],
     });
   });
@@ -28,6 +33,9 @@ describe('phone facilities', () => {
         direction: CameraDirection.Rear,
         allowEditing: true,
         resultType: CameraResultType.Base64,
+        quality: 70,
+        width: 1024,
+        height: 1024,
       },
     ],
     [
@@ -38,17 +46,31 @@ describe('phone facilities', () => {
         allowEditing: true,
         resultType: CameraResultType.Base64,
         correctOrientation: true,
+        quality: 70,
+        width: 1024,
+        height: 1024,
       },
     ],
   ] as const)(
-    'asks the %s for an editable base64 picture, labelled JPEG',
+    'asks the %s for an editable base64 picture of bounded size, redrawn as JPEG',
     async (_n, call, options) => {
       getPhoto.mockResolvedValue({ base64String: 'AAAA', format: 'png' });
       const picture = await TestBed.inject(PictureUtilsService)[call]();
-      expect(picture).toEqual({ imageData: 'data:image/jpeg;base64,AAAA' });
       expect(getPhoto).toHaveBeenCalledWith(options);
+      expect(scale).toHaveBeenCalledWith('data:image/png;base64,AAAA');
+      expect(picture).toEqual({
+        imageData: 'data:image/jpeg;base64,redrawn(data:image/png;base64,AAAA)',
+      });
     },
   );
+
+  it('fails when the picture cannot be redrawn, as when the facility fails', async () => {
+    getPhoto.mockResolvedValue({ base64String: 'bm90IGFuIGltYWdl', format: 'jpeg' });
+    scale.mockRejectedValueOnce(new Error('The source image cannot be decoded.'));
+    await expect(TestBed.inject(PictureUtilsService).uploadFromGallery()).rejects.toThrow(
+      'cannot be decoded',
+    );
+  });
 
   it('passes the facility failure on', async () => {
     getPhoto.mockRejectedValue(new Error('User cancelled photos app'));
