@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 
-import { BarcodeScannerService, SCANNER } from './barcode-scanner.service';
+import { ModalController } from '@ionic/angular';
+
+import { provideKeyTranslate } from '../../../testing/ui-fakes';
+import { BarcodeScannerService, SCANNER, WebBarcodeScanner } from './barcode-scanner.service';
 import { PICTURE_SCALER } from './picture-scaler';
 import { CAMERA, PictureUtilsService } from './picture-utils.service';
 
@@ -85,5 +88,45 @@ describe('phone facilities', () => {
     const scanner = TestBed.inject(BarcodeScannerService);
     expect(await scanner.scan()).toEqual({ text: '6111245560013' });
     expect(await scanner.scan()).toEqual({ text: '' });
+  });
+
+  describe('the browser scanner', () => {
+    it.each([
+      ['a read code', { text: '6119876543215' }, '6119876543215'],
+      ['an empty one', { text: '' }, ''],
+    ])('gives %s as the scan result', async (_n, outcome, text) => {
+      const scanner = browserScanner(outcome);
+      expect((await scanner.scanBarcode()).ScanResult).toBe(text);
+    });
+
+    it.each([
+      [
+        'a camera that cannot start fails with its error',
+        { error: 'NotAllowedError' },
+        'NotAllowedError',
+      ],
+      [
+        'a screen closed without an outcome fails as cancelled',
+        undefined,
+        'shared.scanner.cancelled',
+      ],
+    ])('%s', async (_n, outcome, message) => {
+      await expect(browserScanner(outcome).scanBarcode()).rejects.toSatisfy(
+        (error) => (error instanceof Error ? error.message : error) === message,
+      );
+    });
+
+    function browserScanner(outcome: object | undefined): WebBarcodeScanner {
+      TestBed.overrideProvider(ModalController, {
+        useValue: {
+          create: async () => ({
+            present: async () => undefined,
+            onDidDismiss: async () => ({ data: outcome }),
+          }),
+        },
+      });
+      TestBed.configureTestingModule({ providers: [provideKeyTranslate()] });
+      return TestBed.inject(WebBarcodeScanner);
+    }
   });
 });
