@@ -7,7 +7,13 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { FakeUi, flush } from '../../../testing/ui-fakes';
 import { CrudableService } from '../../core/crud/crudable.service';
 import { Row } from '../../core/crud/crud.types';
-import { FakeDialogs, refuse, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import {
+  FakeDialogs,
+  openForm,
+  refuse,
+  request,
+  setUpCrud,
+} from '../../core/crud/testing/crud-fakes';
 import { SCANNER } from '../../core/platform/barcode-scanner.service';
 import { PICTURE_SCALER } from '../../core/platform/picture-scaler';
 import { CAMERA } from '../../core/platform/picture-utils.service';
@@ -96,15 +102,7 @@ describe('ProductFormComponent', () => {
     vi.restoreAllMocks();
   });
 
-  function open(value: Row | null = null): ComponentFixture<Form> {
-    const fixture = TestBed.createComponent(ProductFormComponent);
-    Object.assign(fixture.componentInstance, {
-      value,
-      modalTitle: value ? 'shared.title-edit' : 'shared.title-add',
-    });
-    fixture.detectChanges();
-    return fixture;
-  }
+  const open = (value: Row | null = null) => openForm(ProductFormComponent, value);
 
   /** Answers the category request with `data`, or fails it. */
   async function answerCategories(fixture: ComponentFixture<Form>, data: unknown[] | 'fail') {
@@ -161,7 +159,7 @@ describe('ProductFormComponent', () => {
   });
 
   describe('opening', () => {
-    it('shows the picture at once, and fills the fields only on the category reply', async () => {
+    it('shows the picture at once and fills the fields on the category reply; before it, saves and asks nothing', async () => {
       const fixture = open(product());
       const form = fixture.componentInstance;
       expect(page(fixture).querySelector<HTMLImageElement>('.picture-circle img')?.src).toBe(
@@ -174,6 +172,8 @@ describe('ProductFormComponent', () => {
       ]);
       await form.onSave();
       http.expectNone((r) => r.method !== 'GET');
+      await form.onCloseModal(true);
+      expect(dialogs.alerts).toEqual([]);
 
       await answerCategories(fixture, categories());
       expect(form.form.getRawValue()).toEqual({

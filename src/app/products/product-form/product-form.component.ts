@@ -240,6 +240,10 @@ export class ProductFormComponent extends CrudFormPage implements OnInit {
     if (!row) {
       return PRODUCT_FIELDS.some((name) => hasValue(controls[name].value));
     }
+    if (!this.filled) {
+      // The fields do not hold the product yet, and its fill would replace what they hold.
+      return false;
+    }
     return (
       PRODUCT_FIELDS.some((name) => controls[name].value !== row[name]) ||
       (!!this.customFieldForm && this.customFieldForm.text() !== row['customFields'])
