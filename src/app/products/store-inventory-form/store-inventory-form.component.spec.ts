@@ -11,6 +11,7 @@ import { FakeUi, flush } from '../../../testing/ui-fakes';
 import { CrudableService } from '../../core/crud/crudable.service';
 import {
   FakeDialogs,
+  openForm,
   openRequests,
   refuse,
   request,
@@ -88,9 +89,7 @@ describe('StoreInventoryFormComponent', () => {
   async function open(
     stores: object[] = STORES,
   ): Promise<ComponentFixture<StoreInventoryFormComponent>> {
-    const fixture = TestBed.createComponent(StoreInventoryFormComponent);
-    Object.assign(fixture.componentInstance, { value: null, modalTitle: 'shared.title-add' });
-    fixture.detectChanges();
+    const fixture = openForm(StoreInventoryFormComponent);
     (await request(http, 'GET', 'stores/?type=auto-complete')).flush({ data: stores });
     fixture.detectChanges();
     return fixture;
