@@ -4,7 +4,6 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { mailedCode } from './support-account';
 import { API, apiToken, openMenu, resetServer, seedStorage, settledPath } from './support';
-import { rowOption } from './support-listing';
 
 // The screenshots of the purchase and sale tutorials, taken of the app itself
 // in each language:  node scripts/tutorial-pictures.mjs
@@ -211,6 +210,18 @@ class Api {
     return reply.json();
   }
 
+  /** The id of the row of that name. */
+  async idOf(path: string, name: string): Promise<number> {
+    const reply = await this.request.get(`${API}${path}`, {
+      params: { name },
+      headers: { authorization: `Bearer ${this.token}` },
+    });
+    expect(reply.ok()).toBe(true);
+    const [row] = (await reply.json()).data as Array<{ id: number }>;
+    expect(row, `${path} ${name}`).toBeTruthy();
+    return row.id;
+  }
+
   async patch(path: string, data: object): Promise<void> {
     const reply = await this.request.patch(`${API}${path}`, {
       data,
@@ -276,7 +287,8 @@ const MARK_STYLE = `
     outline-offset: 2px;
     border-radius: 10px;
   }
-  ion-item.tutorial-mark {
+  ion-item.tutorial-mark,
+  ion-item-option.tutorial-mark {
     outline-offset: -3px;
   }`;
 
@@ -329,16 +341,142 @@ async function personSteps(
   const save = form.locator('ion-button[type=submit]');
   await save.scrollIntoViewIfNeeded();
   await picture(page, folder, names[1], save);
-  await save.click();
-  await expect(form).toHaveCount(0);
+  // Others are added first, so that the one saved here stands on top.
   const path = kind === 'supplier' ? 'customers/suppliers/' : 'customers/';
   for (const other of people.slice(1)) {
     await api.post(path, other);
   }
+  await save.click();
+  await expect(form).toHaveCount(0);
   await page.reload();
   await expect(listing.locator('app-sliding-row')).toHaveCount(people.length);
   await picture(page, folder, names[2]);
 }
+
+/** Picks a choice of a select, whether it opens as a sheet or as a dialog. */
+async function choose(page: Page, field: Locator, choice: string, ok: string): Promise<void> {
+  await field.locator('ion-select').click();
+  const sheet = page.locator('ion-action-sheet');
+  const dialog = page.locator('ion-alert');
+  await expect(sheet.or(dialog)).toBeVisible();
+  if (await sheet.count()) {
+    await sheet.locator('button', { hasText: choice }).click();
+  } else {
+    await dialog.locator('.alert-radio-button', { hasText: choice }).click();
+    await dialog.locator('.alert-button', { hasText: ok }).click();
+  }
+  await expect(sheet.or(dialog)).toHaveCount(0);
+}
+
+/** A product picture drawn by the page, in the colours given, as JPEG. */
+function drawnPicture(page: Page, colours: [string, string]): Promise<string> {
+  return page.evaluate(([from, to]) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 240;
+    const c = canvas.getContext('2d')!;
+    const ground = c.createLinearGradient(0, 0, 240, 240);
+    ground.addColorStop(0, from);
+    ground.addColorStop(1, to);
+    c.fillStyle = ground;
+    c.fillRect(0, 0, 240, 240);
+    c.fillStyle = 'rgba(255, 255, 255, 0.85)';
+    c.beginPath();
+    c.roundRect(80, 50, 80, 150, 24);
+    c.fill();
+    c.fillRect(104, 28, 32, 30);
+    return canvas.toDataURL('image/jpeg', 0.85);
+  }, colours);
+}
+
+const COLOURS: Array<[string, string]> = [
+  ['#8bc34a', '#33691e'],
+  ['#ffcc80', '#e65100'],
+  ['#80deea', '#00838f'],
+];
+
+/** Slides the listing's first row open on one side, to show its option there. */
+async function slideOpen(listing: Locator, side: 'start' | 'end'): Promise<Locator> {
+  const sliding = listing.locator('app-sliding-row ion-item-sliding').first();
+  await expect(sliding).not.toHaveClass(/item-sliding-closing/);
+  await sliding.evaluate((el, s) => (el as HTMLIonItemSlidingElement).open(s), side);
+  await expect(sliding).toHaveClass(/item-sliding-active-options-/);
+  return sliding.locator(`ion-item-options[side=${side}] ion-item-option`);
+}
+
+async function closeRows(listing: Locator): Promise<void> {
+  await listing
+    .locator('app-sliding-row ion-item-sliding')
+    .first()
+    .evaluate((el) => (el as HTMLIonItemSlidingElement).close());
+  await expect(listing.locator('.item-sliding-active-slide')).toHaveCount(0);
+}
+
+/** The order steps: the empty list, the form filled in, the list with more, a row slid each way. */
+async function orderSteps(
+  page: Page,
+  lang: Lang,
+  kind: 'purchase' | 'sale',
+  fill: (form: Locator) => Promise<void>,
+  more: () => Promise<void>,
+  names: [list: string, form: string, full: string, remove: string, edit: string],
+): Promise<void> {
+  const listing = page.locator(`app-${kind}-listing`);
+  await expect(listing.locator('.total-value')).toHaveText('0');
+  const add = listing.locator('app-add-fab ion-fab-button');
+  await picture(page, lang, names[0], add);
+  await add.click();
+  const form = page.locator(`app-${kind}-form`);
+  await fill(form);
+  const save = form.locator('ion-button.save-order');
+  await expect(save).not.toHaveAttribute('disabled', '');
+  // From the lines down.
+  await form.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await picture(page, lang, names[1], save);
+  // Others are added first, so that the one saved here stands on top.
+  await more();
+  await save.click();
+  await expect(form).toHaveCount(0);
+  await page.reload();
+  await expect(listing.locator('app-sliding-row')).toHaveCount(2);
+  await picture(page, lang, names[2]);
+  await picture(page, lang, names[3], await slideOpen(listing, 'end'));
+  await closeRows(listing);
+  await picture(page, lang, names[4], await slideOpen(listing, 'start'));
+  await closeRows(listing);
+}
+
+/** Adds a line to an order form: the product by its name, its quantity and price. */
+async function addLine(form: Locator, product: string, quantity: number, price: number) {
+  const box = form.locator('app-auto-complete-field.product-box');
+  await box.locator('input').fill(product.slice(0, 4));
+  await box.locator('.suggestion', { hasText: product }).click();
+  await form.locator('.line-quantity input').fill(String(quantity));
+  await form.locator('.line-price input').fill(String(price));
+  await form.locator('.confirm-entry').click();
+  await expect(form.locator('.line-row', { hasText: product })).toBeVisible();
+}
+
+async function pickParty(form: Locator, who: Person): Promise<void> {
+  const box = form.locator('app-auto-complete-field.party-box');
+  const name = who.companyName ?? `${who.firstName} ${who.lastName}`;
+  await box.locator('input').fill(name.slice(0, 4));
+  await box.locator('.suggestion', { hasText: name }).click();
+  await expect(form.locator('.party-value.email')).toHaveText(who.email);
+}
+
+/** Picks the 12th of the month the date picker opens on. */
+async function pickDay(page: Page, form: Locator, done: string): Promise<void> {
+  await form.locator('.date-button').click();
+  const picker = page.locator('ion-modal.date-modal ion-datetime');
+  await expect(picker).toHaveClass(/datetime-ready/);
+  const day = picker.locator('.calendar-month:nth-of-type(2) .calendar-day[data-day="12"]');
+  await day.click();
+  await expect(day).toHaveClass(/calendar-day-active/);
+  await picker.locator('ion-button', { hasText: done }).click();
+  await expect(picker).toBeHidden();
+}
+
+type Lang = keyof typeof TEXTS;
 
 test.describe.configure({ mode: 'serial' });
 test.use({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 1.5 });
@@ -348,37 +486,66 @@ for (const lang of ['EN', 'FR', 'AR'] as const) {
     test.setTimeout(240_000);
     await resetServer(request);
     const texts = TEXTS[lang];
+    const t = (key: string) => textOf(lang, key);
     const { token, api } = await newCompany(request, lang);
+    const store = await api.post('stores/', { name: texts.store, city: texts.customers[0].city });
+    const category = await api.post('products/categories/', {
+      name: texts.category,
+      customFields: [],
+    });
     await seedStorage(page, { token, getStartedOk: 'true' });
     page.on('load', () => void page.addStyleTag({ content: MARK_STYLE }).catch(() => undefined));
 
     // Products.
     await page.goto('/admin/products');
     await settledPath(page, '/admin/products');
-    await expect(page.locator('app-product-listing .total-value')).toHaveText('0');
+    const products = page.locator('app-product-listing');
+    await expect(products.locator('.total-value')).toHaveText('0');
     await menuStep(
       page,
       lang,
       'Menu-products.jpg',
-      textOf(lang, 'menu-principal.products'),
+      t('menu-principal.products'),
       '/admin/products',
     );
-    const products = page.locator('app-product-listing');
-    await picture(page, lang, 'Liste-products.jpg', products.locator('app-add-fab ion-fab-button'));
-    const category = await api.post('products/categories/', {
-      name: texts.category,
-      customFields: [],
+    const addProduct = products.locator('app-add-fab ion-fab-button');
+    await picture(page, lang, 'Liste-products.jpg', addProduct);
+    await addProduct.click();
+    const productForm = page.locator('app-product-form');
+    await expect(productForm.locator('.category-field ion-select')).toBeVisible();
+    const [first, ...others] = texts.products;
+    const chooser = page.waitForEvent('filechooser');
+    await productForm.locator('.picture-circle').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Gallery' }).click();
+    const jpeg = await drawnPicture(page, COLOURS[0]);
+    await (
+      await chooser
+    ).setFiles({
+      name: 'product.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(jpeg.split(',')[1], 'base64'),
     });
-    for (const [name, barcode] of texts.products.slice(1)) {
+    await expect(productForm.locator('.picture-circle img')).toBeVisible();
+    await productForm.locator('.barcode-field input').fill(first[1]);
+    await productForm.locator('app-floating-label-input input').nth(1).fill(first[0]);
+    const ok = t('shared.fields.select-ok-text');
+    await choose(page, productForm.locator('.category-field'), texts.category, ok);
+    await choose(page, productForm.locator('.measurement-field'), t('shared.fields.UNIT'), ok);
+    const saveProduct = productForm.locator('ion-button[type=submit]');
+    await picture(page, lang, 'Add-product.jpg', saveProduct);
+    for (const [i, [name, barcode]] of others.entries()) {
       await api.post('products/', {
         name,
         barcode,
+        image: await drawnPicture(page, COLOURS[i + 1]),
         category_id: category.id,
         typeOfMeasurements: 'UNIT',
       });
     }
+    await saveProduct.click();
+    await expect(productForm).toHaveCount(0);
     await page.reload();
-    await expect(products.locator('app-sliding-row')).toHaveCount(texts.products.length - 1);
+    await expect(products.locator('app-sliding-row')).toHaveCount(texts.products.length);
     await picture(page, lang, 'Liste-products-full.jpg');
 
     // Suppliers.
@@ -386,7 +553,7 @@ for (const lang of ['EN', 'FR', 'AR'] as const) {
       page,
       lang,
       'Menu-suppliers.jpg',
-      textOf(lang, 'menu-principal.suppliers'),
+      t('menu-principal.suppliers'),
       '/admin/customers/suppliers',
     );
     await personSteps(page, api, lang, 'supplier', texts.suppliers, [
@@ -400,8 +567,43 @@ for (const lang of ['EN', 'FR', 'AR'] as const) {
       page,
       lang,
       'Menu-purchases.jpg',
-      textOf(lang, 'menu-principal.purchases'),
+      t('menu-principal.purchases'),
       '/admin/orders/purchases',
+    );
+    await orderSteps(
+      page,
+      lang,
+      'purchase',
+      async (form) => {
+        await addLine(form, texts.products[0][0], 40, 6.5);
+        await addLine(form, texts.products[1][0], 25, 9);
+        await pickParty(form, texts.suppliers[0]);
+        await pickDay(page, form, t('shared.fields.date-ok-text'));
+        await form.locator('.purchase-number input').fill('1024');
+        await choose(page, form.locator('.payment-field'), t('order.purchase.form.cash'), ok);
+      },
+      async () => {
+        await api.post('order/purchases/', {
+          supplier_id: await api.idOf('customers/suppliers/', texts.suppliers[1].lastName),
+          purchase_number: 1025,
+          date: new Date().toISOString().slice(0, 10),
+          payment_method: 'CHEQUE',
+          products: [
+            {
+              product_id: await api.idOf('products/', texts.products[2][0]),
+              quantity: 30,
+              price: 3.2,
+            },
+          ],
+        });
+      },
+      [
+        'Purchases-List.jpg',
+        'Add-purchases.jpg',
+        'Purchases-list-full.jpg',
+        'Purchases-list-delete.jpg',
+        'Purchases-list-edit.jpg',
+      ],
     );
 
     // Customers.
@@ -409,7 +611,7 @@ for (const lang of ['EN', 'FR', 'AR'] as const) {
       page,
       lang,
       'Menu-customer.jpg',
-      textOf(lang, 'menu-principal.customers'),
+      t('menu-principal.customers'),
       '/admin/customers',
     );
     await personSteps(page, api, lang, 'customer', texts.customers, [
@@ -419,14 +621,42 @@ for (const lang of ['EN', 'FR', 'AR'] as const) {
     ]);
 
     // Sales.
-    await menuStep(
+    await menuStep(page, lang, 'Menu-sales.jpg', t('menu-principal.sales'), '/admin/orders/sales');
+    await orderSteps(
       page,
       lang,
-      'Menu-sales.jpg',
-      textOf(lang, 'menu-principal.sales'),
-      '/admin/orders/sales',
+      'sale',
+      async (form) => {
+        await choose(page, form.locator('.store-field'), texts.store, ok);
+        await addLine(form, texts.products[0][0], 4, 8.9);
+        await addLine(form, texts.products[1][0], 2, 12.5);
+        await pickParty(form, texts.customers[0]);
+        await pickDay(page, form, t('shared.fields.date-ok-text'));
+        await choose(page, form.locator('.payment-field'), t('order.sale.form.cash'), ok);
+      },
+      async () => {
+        await api.post('order/sales/', {
+          customer_id: await api.idOf('customers/', texts.customers[1].lastName),
+          store_id: store.id,
+          date: new Date().toISOString().slice(0, 10),
+          payment_method: 'CASH',
+          products: [
+            {
+              product_id: await api.idOf('products/', texts.products[0][0]),
+              quantity: 3,
+              price: 8.9,
+            },
+          ],
+        });
+      },
+      [
+        'sales-list.jpg',
+        'Add-sales.jpg',
+        'sales-List-full.jpg',
+        'sales-delete.jpg',
+        'sales-edit.jpg',
+      ],
     );
-    void rowOption;
   });
 }
 
