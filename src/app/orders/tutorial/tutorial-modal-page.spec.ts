@@ -86,6 +86,15 @@ describe.each(TUTORIALS)('the %s tutorial', (kind, component, list, firstPicture
     expect(buttons[0]).toBe('cancel skip next');
     expect(buttons.slice(1, 13)).toEqual(Array(12).fill('previous skip next'));
     expect(buttons[13]).toBe('previous skip continue');
+    // Previous has its backward arrow before its text, Next its forward arrow after it.
+    const icon = (button: string) => {
+      const found = slides[1].querySelector(`ion-button.${button} ion-icon`);
+      return [found?.getAttribute('name'), found?.getAttribute('slot')];
+    };
+    expect([icon('previous'), icon('next')]).toEqual([
+      ['arrow-back', 'start'],
+      ['arrow-forward', 'end'],
+    ]);
     expect(slides[2].querySelector('.step')?.textContent?.trim()).toBe('3');
     expect(slides[2].querySelector('.instruction-text')?.textContent?.trim()).toBe(
       `tutorial.${kind}.3`,
