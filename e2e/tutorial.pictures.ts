@@ -287,9 +287,16 @@ const MARK_STYLE = `
     outline-offset: 2px;
     border-radius: 10px;
   }
-  ion-item.tutorial-mark,
   ion-item-option.tutorial-mark {
     outline-offset: -3px;
+  }
+  /* A menu entry's own background covers an outline: the ring goes inside it. */
+  ion-item.tutorial-mark {
+    outline: none !important;
+  }
+  ion-item.tutorial-mark::part(native) {
+    border-radius: 10px;
+    box-shadow: inset 0 0 0 3px #ff9f1c;
   }`;
 
 /** Opens the side menu, pictures it with the entry outlined, then opens the entry. */
@@ -620,7 +627,14 @@ for (const lang of ['EN', 'FR', 'AR'] as const) {
       'Liste-customers-full.jpg',
     ]);
 
-    // Sales.
+    // Sales: what was bought goes into the store first, to be sold from there.
+    for (const [i, quantity] of [20, 10, 10].entries()) {
+      await api.post('products/store-inventories/', {
+        store_id: store.id,
+        product_id: await api.idOf('products/', texts.products[i][0]),
+        quantity,
+      });
+    }
     await menuStep(page, lang, 'Menu-sales.jpg', t('menu-principal.sales'), '/admin/orders/sales');
     await orderSteps(
       page,
