@@ -93,7 +93,7 @@ export type Filter<R> = (row: R, value: string, ctx: Ctx) => boolean;
 
 export interface ListingOptions<R> {
   /** The texts that `name` searches; the row's `name` when not given. */
-  search?(row: R): Array<string | null | undefined>;
+  search?(row: R, ctx: Ctx): Array<string | null | undefined>;
   /** Newest first when not given. */
   order?(a: R, b: R): number;
   /** Further query keys: a row stays when its filter passes for the key's non-empty value. */
@@ -305,7 +305,7 @@ function registerResource<R extends Row>(app: FastifyInstance, db: Db, def: Reso
         def.list?.search ?? ((row: R) => [(row as unknown as Values)['name'] as string]);
       let rows = kit.rowsOf(ctx);
       if (query['name']) {
-        rows = rows.filter((row) => matches(search(row), query['name']));
+        rows = rows.filter((row) => matches(search(row, ctx), query['name']));
       }
       for (const [key, filter] of Object.entries(def.list?.filters ?? {})) {
         const value = query[key];

@@ -205,8 +205,9 @@ function contract(def: ResourceDef, fixture: ContractFixture) {
     it('answers a user without the rights with unauthorized, and changes nothing', async () => {
       const target = can('add') ? await create(`${MARK} kept`) : undefined;
       const nobody = caller(await addUser(server, 'nobody@demo.test', [], ownerCompany()));
-      const before = snapshot(server);
+      // Made first: a body may create what it refers to.
       const body = can('add') ? await fixture.body(`${MARK} other`, owner) : {};
+      const before = snapshot(server);
       const calls: Array<[string, Method, string, unknown]> = [
         ['list', 'GET', def.path, undefined],
         ['add', 'POST', def.path, body],

@@ -1,6 +1,7 @@
 import { ResourceDef } from '../resource';
 import { categories } from './categories';
 import { customers } from './customers';
+import { purchases, sales } from './orders';
 import { products } from './products';
 import { roles } from './roles';
 import { stores } from './stores';
@@ -16,4 +17,6 @@ export const RESOURCES: readonly ResourceDef[] = [
   suppliers,
   roles,
   users,
+  purchases,
+  sales,
 ];

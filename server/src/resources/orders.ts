@@ -1,0 +1,199 @@
+import { Row } from '../db';
+import { lineTotal } from '../decimal';
+import { Field, choice, date, list, number, ref } from '../fields';
+import { refuse } from '../http';
+import { Ctx, ResourceDef, Values, dateRange, defineResource } from '../resource';
+import { PersonRow } from './people';
+import { ProductRow } from './products';
+import { StoreRow } from './stores';
+
+/** One line of an order as it is kept. */
+export interface OrderLineRow {
+  product_id: number;
+  quantity: number;
+  price: number;
+}
+
+export interface OrderRow extends Row {
+  company_id: number;
+  date: string;
+  products: OrderLineRow[];
+  payment_method: 'CHEQUE' | 'CASH' | null;
+}
+
+export interface PurchaseRow extends OrderRow {
+  supplier_id: number;
+  purchase_number: number | null;
+}
+
+export interface SaleRow extends OrderRow {
+  customer_id: number;
+  store_id: number;
+}
+
+export const PAYMENT_METHODS = ['CHEQUE', 'CASH'] as const;
+
+/** What purchases and sales take alike: the date, the lines and the payment method. */
+const ORDER_FIELDS: Record<string, Field> = {
+  date: date({ required: true, codes: { required: 'date_required', date: 'date' } }),
+  products: list(
+    {
+      product_id: ref('products', {
+        required: true,
+        codes: { required: 'product_id_required', exist: 'product_id_exists' },
+      }),
+      quantity: number({ required: true, codes: { required: 'product_quantity_required' } }),
+      price: number({
+        required: true,
+        min: 0,
+        codes: { required: 'product_price_required', min: 'product_price_min' },
+      }),
+    },
+    { entry: 'product', required: true, codes: { required: 'products_required' } },
+  ),
+  payment_method: choice(PAYMENT_METHODS, { codes: { enum: 'payment_method_enum' } }),
+};
+
+/** Every line takes a quantity above 0. */
+function positiveQuantities(values: Values): void {
+  const lines = values['products'] as OrderLineRow[];
+  if (lines.some((line) => !(line.quantity > 0))) {
+    refuse(400, 'product_quantity_min');
+  }
+}
+
+/** A supplier or customer as an order row carries it. */
+function personView(person: PersonRow | undefined) {
+  if (!person) {
+    return null;
+  }
+  const { id, firstName, lastName, companyName, phone, email, address, postalAddress } = person;
+  return {
+    id,
+    firstName,
+    lastName,
+    companyName,
+    phone,
+    email,
+    address,
+    postalAddress,
+    city: person.city,
+    country: person.country,
+  };
+}
+
+/** The lines with their product's name and picture, and the total the server works out. */
+function linesView(order: OrderRow, { db }: Ctx) {
+  const products = order.products.map(({ product_id, quantity, price }) => {
+    const product = db.find<ProductRow>('products', product_id);
+    return {
+      id: product_id,
+      name: product?.name ?? null,
+      image: product?.image ?? null,
+      quantity,
+      price,
+    };
+  });
+  return { products, totalPrices: lineTotal(order.products) };
+}
+
+const partyName = (person: PersonRow | undefined) => [
+  person?.companyName,
+  person?.firstName,
+  person?.lastName,
+  person ? `${person.firstName} ${person.lastName}` : null,
+];
+
+interface OrderResource<R extends OrderRow> {
+  path: string;
+  table: string;
+  right: 'purchase' | 'sale';
+  /** The table of the supplier or customer. */
+  parties: string;
+  partyOf(row: R): number;
+  fields: Record<string, Field>;
+  rules?(values: Values, ctx: Ctx, current?: R): void;
+  /** The order's own fields as its rows carry them, besides the date, lines and payment. */
+  view(row: R, party: ReturnType<typeof personView>, ctx: Ctx): Values;
+}
+
+/** Purchases and sales are twins: dated lines with their total, a party, a date filter. */
+function orderResource<R extends OrderRow>(options: OrderResource<R>): ResourceDef {
+  const party = (row: R, ctx: Ctx) => ctx.db.find<PersonRow>(options.parties, options.partyOf(row));
+  return defineResource<R>({
+    path: options.path,
+    table: options.table,
+    right: options.right,
+    fields: { ...options.fields, ...ORDER_FIELDS },
+    rules: (values, ctx, current) => {
+      positiveQuantities(values);
+      options.rules?.(values, ctx, current);
+    },
+    view: (row, ctx) => ({
+      id: row.id,
+      date: row.date,
+      ...options.view(row, personView(party(row, ctx)), ctx),
+      payment_method: row.payment_method,
+      ...linesView(row, ctx),
+    }),
+    list: {
+      // By the name of the supplier or customer.
+      search: (row, ctx) => partyName(party(row, ctx)),
+      filters: dateRange((row) => row.date),
+    },
+  });
+}
+
+/** Purchases from suppliers; their stock goes to the unassigned stock. */
+export const purchases = orderResource<PurchaseRow>({
+  path: 'order/purchases/',
+  table: 'purchases',
+  right: 'purchase',
+  parties: 'suppliers',
+  partyOf: (row) => row.supplier_id,
+  fields: {
+    supplier_id: ref('suppliers', {
+      required: true,
+      codes: { required: 'supplier_id_required', exist: 'supplier_id_exists' },
+    }),
+    purchase_number: number(),
+  },
+  view: (row, supplier) => ({
+    supplier,
+    purchase_number: row.purchase_number,
+  }),
+});
+
+/** Sales to customers, each from one store; only an administrator sells from another store than his own. */
+export const sales = orderResource<SaleRow>({
+  path: 'order/sales/',
+  table: 'sales',
+  right: 'sale',
+  parties: 'customers',
+  partyOf: (row) => row.customer_id,
+  fields: {
+    customer_id: ref('customers', {
+      required: true,
+      codes: { required: 'customer_id.required', exist: 'customer_id.exists' },
+    }),
+    store_id: ref('stores', {
+      required: true,
+      codes: { required: 'store_id_required', exist: 'store_id_exist' },
+    }),
+  },
+  rules: (values, { isAdmin, user }, current) => {
+    const store = values['store_id'];
+    const allowed = current ? current.store_id : user.store_id;
+    if (!isAdmin && store !== allowed) {
+      refuse(403, 'unauthorized');
+    }
+  },
+  view: (row, customer, { db }) => {
+    const store = db.find<StoreRow>('stores', row.store_id);
+    return {
+      customer,
+      store_id: row.store_id,
+      store: store ? { id: store.id, storeId: store.id, name: store.name } : null,
+    };
+  },
+});
