@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openSignedIn, rowOption } from './support-listing';
+import { addLine, pickDay, pickSuggestion } from './support-orders';
 import { OWNER, apiToken, demoUser, openMenu, resetServer, seedStorage } from './support';
 
 const DIR = 'test-results/screens';
@@ -99,6 +100,19 @@ for (const lang of ['en', 'ar'] as const) {
     const form = page.locator('app-category-form');
     await form.locator('.load-entry').nth(1).click();
     await shot(page, `category-form-${lang}`, true);
+  });
+
+  test(`order screens in ${lang}`, async ({ page, request }) => {
+    await openSignedIn(page, request, '/admin/orders/purchases', OWNER);
+    await page.locator('app-purchase-listing app-add-fab ion-fab-button').click();
+    const form = page.locator('app-purchase-form');
+    await expect(form).toBeVisible();
+    await shot(page, `purchase-form-empty-${lang}`);
+    await addLine(form, { typed: 'cum', name: 'cumin' }, 3, 12.5);
+    await addLine(form, { typed: 'pap', name: 'Paprika' }, 2, 0.1);
+    await pickSuggestion(form.locator('app-auto-complete-field.party-box'), 'sou', 'Souss Farms');
+    await pickDay(page, form, 15);
+    await shot(page, `purchase-form-${lang}`, true);
   });
 
   test.describe(() => {
