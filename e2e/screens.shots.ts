@@ -103,7 +103,7 @@ for (const lang of ['en', 'ar'] as const) {
   });
 
   test(`order screens in ${lang}`, async ({ page, request }) => {
-    await openSignedIn(page, request, '/admin/orders/purchases', OWNER);
+    await openSignedIn(page, request, '/admin/orders/purchases', who);
     await page.locator('app-purchase-listing app-add-fab ion-fab-button').click();
     const form = page.locator('app-purchase-form');
     await expect(form).toBeVisible();
@@ -111,7 +111,7 @@ for (const lang of ['en', 'ar'] as const) {
     await addLine(form, { typed: 'cum', name: 'cumin' }, 3, 12.5);
     await addLine(form, { typed: 'pap', name: 'Paprika' }, 2, 0.1);
     await pickSuggestion(form.locator('app-auto-complete-field.party-box'), 'sou', 'Souss Farms');
-    await pickDay(page, form, 15);
+    await pickDay(page, form, 15, lang === 'ar' ? 'موافق' : 'Ok');
     await shot(page, `purchase-form-${lang}`, true);
   });
 

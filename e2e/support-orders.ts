@@ -3,7 +3,8 @@ import { Locator, Page, expect } from '@playwright/test';
 /** Types into an auto-complete box and taps the suggestion that reads `choice`. */
 export async function pickSuggestion(box: Locator, typed: string, choice: string): Promise<void> {
   await box.locator('input').fill(typed);
-  const line = box.locator('.suggestion', { hasText: choice }).first();
+  const exactly = new RegExp(`^\\s*${choice.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  const line = box.locator('.suggestion', { hasText: exactly });
   await expect(line).toBeVisible();
   await line.click();
 }
