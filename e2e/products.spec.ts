@@ -193,7 +193,7 @@ test('markup in a product or category name shows as text', async ({ page, reques
   await openProducts(page, request);
   await expect(names(page).first()).toHaveText('<img src=x onerror=alert(1)> tea');
   await expect(listing(page).locator('.product-category').first()).toHaveText('<b>Bold</b> goods');
-  await expect(listing(page).locator('ion-label b, ion-label img')).toHaveCount(0);
+  await expect(listing(page).locator('.product-row b, .product-row img')).toHaveCount(0);
   await rows(page).first().locator('.product-picture').click();
   await expect(detail(page).locator('.field-value')).toHaveText('<script>alert(2)</script>');
   await expect(detail(page).locator('.detail-content script, .detail-content i')).toHaveCount(0);

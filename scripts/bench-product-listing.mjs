@@ -4,6 +4,7 @@
 // the scroll to the frame after the rows show, and main-thread task time).
 //   node scripts/bench-product-listing.mjs [--no-build]
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium, devices } from '@playwright/test';
@@ -132,16 +133,25 @@ const taskTime = async () => {
 };
 
 /**
- * Scrolls to the end and resolves, in page time, once the next rows are drawn.
- * A scroll that the loader missed (it was still busy) is made again.
+ * Scrolls to the end once the loader is idle and resolves, in page time, once
+ * the next rows are drawn: timed from the scroll that set the loader off (a
+ * scroll that it missed while it was still settling is made again).
  */
 const appendOnce = (held) =>
   page.evaluate(async (count) => {
     const content = document.querySelector('app-product-listing ion-content');
     const list = document.querySelector('app-product-listing ion-list');
+    const loader = document.querySelector('app-product-listing ion-infinite-scroll');
     const shown = () => list.querySelectorAll('app-sliding-row').length;
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-    const started = performance.now();
+    const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+    while (loader.classList.contains('infinite-scroll-loading')) {
+      await pause(50);
+    }
+    await pause(300);
+    let scrolledAt = 0;
+    let started = 0;
+    loader.addEventListener('ionInfinite', () => (started = scrolledAt), { once: true });
     const grown = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         if (shown() > count) {
@@ -151,13 +161,17 @@ const appendOnce = (held) =>
       });
       observer.observe(list, { childList: true });
     });
-    const nudge = setInterval(async () => {
-      await content.scrollByPoint(0, -200, 0);
-      await content.scrollToBottom(0);
-    }, 3000);
-    await content.scrollToBottom(0);
+    const scroll = async () => {
+      if (!started) {
+        await content.scrollByPoint(0, -200, 0);
+        scrolledAt = performance.now();
+        await content.scrollToBottom(0);
+      }
+    };
+    const again = setInterval(scroll, 2000);
+    await scroll();
     await grown;
-    clearInterval(nudge);
+    clearInterval(again);
     await frame();
     await frame();
     return performance.now() - started;
@@ -188,6 +202,12 @@ const nodes = await page.evaluate(() => {
 });
 await browser.close();
 stopAll();
+
+mkdirSync('test-results', { recursive: true });
+writeFileSync(
+  'test-results/bench-product-listing.json',
+  JSON.stringify({ total, samples, nodes }, null, 1),
+);
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const near = (held) => samples.filter((s) => Math.abs(s.held - held) <= 2 * PAGE);

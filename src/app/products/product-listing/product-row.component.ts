@@ -27,10 +27,10 @@ import { ProductRow, pictureOf } from './product-row';
       >
         <img [src]="picture" alt="" loading="lazy" />
       </button>
-      <ion-label class="product-row">
+      <div class="product-row">
         <h2 class="product-name first-to-upper">{{ product.name }}</h2>
         <p class="product-category">{{ product.category?.name }}</p>
-      </ion-label>
+      </div>
     </app-sliding-row>
   `,
   styleUrl: './product-row.component.scss',
