@@ -115,6 +115,32 @@ for (const lang of ['en', 'ar'] as const) {
     await shot(page, `purchase-form-${lang}`, true);
   });
 
+  test(`product form in ${lang}`, async ({ page, request }) => {
+    await openSignedIn(page, request, '/admin/products', who);
+    const products = page.locator('app-product-listing app-sliding-row');
+    await expect(products.nth(19)).toBeVisible();
+    const form = page.locator('app-product-form');
+    await page.locator('app-product-listing app-add-fab').click();
+    await expect(form.locator('.category-field ion-select')).toBeVisible();
+    await form.locator('.barcode-field input').focus();
+    await form.locator('.barcode-field input').blur();
+    await shot(page, `product-form-new-${lang}`);
+    await form.locator('.picture-circle').click();
+    await expect(page.locator('ion-action-sheet button').first()).toBeVisible();
+    await shot(page, `product-picture-source-${lang}`);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await form.locator('.round-back').click();
+    await expect(form).toHaveCount(0);
+    await rowOption(
+      products.filter({ hasText: 'Mint tea' }).first(),
+      'start',
+      lang === 'ar' ? 'تعديل' : 'Edit',
+    );
+    await expect(form.locator('.custom-field')).toHaveCount(2);
+    await shot(page, `product-form-edit-${lang}`);
+  });
+
   test.describe(() => {
     test.use({ allowConsoleErrors: [/^Failed to load resource: net::ERR_CONNECTION_REFUSED/] });
 

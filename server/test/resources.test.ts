@@ -168,8 +168,9 @@ function contract(def: ResourceDef, fixture: ContractFixture) {
         badValues(name, field),
       );
       const own = (fixture.refusals ?? []) as BadCase[];
-      const unique = (def.unique ?? []).flatMap(({ field, code }) =>
-        lookAlikes(`${MARK} taken`).map((name): BadCase => [
+      // A field compared exactly is refused only as sent; the others in any look-alike.
+      const unique = (def.unique ?? []).flatMap(({ field, code, exact }) =>
+        (exact ? [`${MARK} taken`] : lookAlikes(`${MARK} taken`)).map((name): BadCase => [
           `${field} ${JSON.stringify(name)}`,
           { [field]: name },
           code,

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { camera } from 'ionicons/icons';
+import { camera, image } from 'ionicons/icons';
 
 import { CrudModule } from '../core/crud/crud.module';
 import { SharedModule } from '../core/shared.module';
@@ -28,6 +28,6 @@ import { ProductRoutingModule } from './product-routing.module';
 })
 export class ProductModule {
   constructor() {
-    addIcons({ camera });
+    addIcons({ camera, image });
   }
 }

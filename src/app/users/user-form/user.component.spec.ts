@@ -7,7 +7,13 @@ import { vi } from 'vitest';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { CrudableService } from '../../core/crud/crudable.service';
-import { openRequests, refuse, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import {
+  openForm,
+  openRequests,
+  refuse,
+  request,
+  setUpCrud,
+} from '../../core/crud/testing/crud-fakes';
 import { FakeUi } from '../../../testing/ui-fakes';
 import { UsersModule } from '../users.module';
 import { UserComponent } from './user.component';
@@ -68,12 +74,7 @@ describe('UserComponent', () => {
 
   /** Opened as the listing opens it; the roles reply comes at once unless told otherwise. */
   async function open(value: object | null = null, roles: unknown = ROLES) {
-    const fixture = TestBed.createComponent(UserComponent);
-    Object.assign(fixture.componentInstance, {
-      value,
-      modalTitle: value ? 'shared.title-edit' : 'shared.title-add',
-    });
-    fixture.detectChanges();
+    const fixture = openForm(UserComponent, value);
     const req = await request(http, 'GET', 'auth/roles');
     if (roles instanceof Error) {
       refuse(req, { message: 'server_error' }, 500);

@@ -4,8 +4,8 @@ import {
   TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import { vi } from 'vitest';
 
@@ -130,4 +130,15 @@ export function refuse(
   status = 400,
 ): void {
   req.flush(body, { status, statusText: 'Bad Request' });
+}
+
+/** A form made as a listing opens it: with the row to edit (or none) and the title that goes with it. */
+export function openForm<T>(component: Type<T>, value: object | null = null): ComponentFixture<T> {
+  const fixture = TestBed.createComponent(component);
+  Object.assign(fixture.componentInstance as object, {
+    value,
+    modalTitle: value ? 'shared.title-edit' : 'shared.title-add',
+  });
+  fixture.detectChanges();
+  return fixture;
 }
