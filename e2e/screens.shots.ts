@@ -74,6 +74,34 @@ for (const lang of ['en', 'ar'] as const) {
     await shot(page, `profile-${lang}`, true);
   });
 
+  test(`stock screens in ${lang}`, async ({ page, request }) => {
+    await openSignedIn(page, request, '/admin/products/store-inventories', who);
+    const listing = page.locator('app-store-inventories');
+    await expect(listing.locator('.stock-row').first()).toBeVisible();
+    await shot(page, `store-stock-${lang}`);
+    await listing.locator('.filter-button').click();
+    const menu = page.locator('ion-menu.menuFilter').first();
+    await expect(menu.locator('.filter-card')).toBeInViewport();
+    await menu.locator('.start-date button').click();
+    const calendar = page.locator('app-date-picker-dialog ion-datetime');
+    await expect(calendar.locator('.datetime-action-buttons ion-button').last()).toBeVisible();
+    await shot(page, `date-picker-${lang}`);
+    await calendar.locator('.datetime-action-buttons ion-button').last().click();
+    await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
+    await shot(page, `store-stock-filter-${lang}`);
+    await menu.locator('.close-filter').click();
+    await listing.locator('app-add-fab ion-fab-button').click();
+    const form = page.locator('app-store-inventory-form');
+    await form.locator('.product-field input').fill('a');
+    await form.locator('.suggestion').first().click();
+    await form.locator('.quantity input').fill('100000');
+    await form.locator('.quantity input').blur();
+    await shot(page, `supply-form-${lang}`);
+    await page.goto('/admin/products/unassigned-inventories');
+    await expect(page.locator('app-unassigned-inventories .stock-row').first()).toBeVisible();
+    await shot(page, `unassigned-stock-${lang}`);
+  });
+
   test(`catalogue screens in ${lang}`, async ({ page, request }) => {
     await openSignedIn(page, request, '/admin/products', who);
     const products = page.locator('app-product-listing app-sliding-row');

@@ -29,6 +29,7 @@ function contract(def: ResourceDef, fixture: ContractFixture) {
 
     const caller = (headers: Headers): Caller => ({
       headers,
+      db: server.db,
       call: (method: Method, url: string, payload?: unknown) =>
         server.app.inject({
           method,
@@ -206,7 +207,7 @@ function contract(def: ResourceDef, fixture: ContractFixture) {
     it('answers a user without the rights with unauthorized, and changes nothing', async () => {
       const target = can('add') ? await create(`${MARK} kept`) : undefined;
       const nobody = caller(await addUser(server, 'nobody@demo.test', [], ownerCompany()));
-      // Made first: a body may create what it refers to.
+      // A body may first make what it refers to.
       const body = can('add') ? await fixture.body(`${MARK} other`, owner) : {};
       const before = snapshot(server);
       const calls: Array<[string, Method, string, unknown]> = [

@@ -14,7 +14,7 @@ export interface ProductRow extends Row {
   typeOfMeasurements: (typeof MEASUREMENTS)[number] | null;
   /** JSON text of the custom-field values, by field name. */
   customFields: string | null;
-  /** Stock figures the seed gives some products. */
+  /** The opening stock the seed gives some products, which the stock seed holds unassigned. */
   quantity?: number | null;
   unit_price?: number | null;
 }
@@ -124,7 +124,6 @@ export const products = defineResource<ProductRow>({
       category: category ? { id: category.id, name: category.name } : null,
       typeOfMeasurements,
       customFields,
-      ...(product.quantity != null ? { quantity: product.quantity } : {}),
       ...(product.unit_price != null ? { unit_price: product.unit_price } : {}),
     };
   },

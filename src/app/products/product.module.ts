@@ -12,8 +12,12 @@ import { ProductListingComponent } from './product-listing/product-listing.compo
 import { ProductRowComponent } from './product-listing/product-row.component';
 import { ProductRowsComponent } from './product-listing/product-rows.component';
 import { ProductRoutingModule } from './product-routing.module';
+import { StockRowsComponent } from './stock-rows/stock-rows.component';
+import { StoreInventoriesComponent } from './store-inventories/store-inventories.component';
+import { StoreInventoryFormComponent } from './store-inventory-form/store-inventory-form.component';
+import { UnassignedInventoriesComponent } from './unassigned-inventories/unassigned-inventories.component';
 
-/** The catalogue: products, their detail and form, categories and their form. */
+/** The catalogue: products, their detail and form, categories and their form, and the stock. */
 @NgModule({
   declarations: [
     ProductListingComponent,
@@ -23,6 +27,10 @@ import { ProductRoutingModule } from './product-routing.module';
     ProductFormComponent,
     CategoryListingComponent,
     CategoryFormComponent,
+    StockRowsComponent,
+    StoreInventoriesComponent,
+    StoreInventoryFormComponent,
+    UnassignedInventoriesComponent,
   ],
   imports: [SharedModule, CrudModule, ProductRoutingModule],
 })

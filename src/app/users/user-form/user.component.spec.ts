@@ -97,11 +97,16 @@ describe('UserComponent', () => {
     [...page(fixture).querySelectorAll('label, .label-select')].map((e) => e.textContent?.trim());
 
   /** Saves and gives the body as it goes on the wire. */
-  async function saved(fixture: ComponentFixture<UserComponent>, method: string, path: string) {
+  async function saved(
+    fixture: ComponentFixture<UserComponent>,
+    method: string,
+    path: string,
+    replyId = 9,
+  ) {
     const saving = fixture.componentInstance.onSave();
     const req = await request(http, method, path);
     const body = JSON.stringify(req.request.body);
-    req.flush({ id: 9, firstName: 'Omar', roles: [ROLES[2]], isOwner: false });
+    req.flush({ id: replyId, firstName: 'Omar', roles: [ROLES[2]], isOwner: false });
     await saving;
     return body;
   }
@@ -136,11 +141,11 @@ describe('UserComponent', () => {
       const fixture = await open();
       await stores(fixture, [ANFA]);
       fixture.componentInstance.form.patchValue(NEW_USER);
-      expect(await saved(fixture, 'POST', 'auth/users/')).toBe(
+      expect(await saved(fixture, 'POST', 'auth/users/', 10)).toBe(
         '{"firstName":"Salma","lastName":"Fassi","phone":"","email":"salma@kemu.app",' +
           '"password":"secret1","roles":[3],"store_id":""}',
       );
-      expect(service.rows.map((r) => r.id)).toEqual([9, 9]);
+      expect(service.rows.map((r) => r.id)).toEqual([10, 9]);
       expect(service.pagination.totalElements).toBe(2);
     });
 

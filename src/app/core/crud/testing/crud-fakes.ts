@@ -116,11 +116,22 @@ export async function request(
   throw new Error(`no ${method} ${path}; open: ${openRequests(http).join(', ') || 'none'}`);
 }
 
-/** The requests not answered yet, as "METHOD path". */
+const asSent = (r: TestRequest) =>
+  `${r.request.method} ${r.request.urlWithParams.slice(environment.api_url.length)}`;
+
+/** The requests not answered yet, as "METHOD path"; they are dropped, unanswered. */
 export function openRequests(http: HttpTestingController): string[] {
-  return http
-    .match(() => true)
-    .map((r) => `${r.request.method} ${r.request.urlWithParams.slice(environment.api_url.length)}`);
+  return http.match(() => true).map(asSent);
+}
+
+/** Answers every open request with the same reply; gives them as "METHOD path". */
+export function answerOpen(
+  http: HttpTestingController,
+  reply: Parameters<TestRequest['flush']>[0],
+): string[] {
+  const open = http.match(() => true);
+  open.forEach((r) => r.flush(reply));
+  return open.map(asSent);
 }
 
 /** A refusal as the server sends it. */
