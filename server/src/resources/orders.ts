@@ -3,6 +3,7 @@ import { lineTotal } from '../decimal';
 import { Field, choice, date, list, number, ref } from '../fields';
 import { refuse } from '../http';
 import { Ctx, ResourceDef, Values, dateRange, defineResource } from '../resource';
+import { StockChange, changeStock } from '../stock';
 import { PersonRow } from './people';
 import { ProductRow } from './products';
 import { StoreRow } from './stores';
@@ -32,6 +33,11 @@ export interface SaleRow extends OrderRow {
 }
 
 export const PAYMENT_METHODS = ['CHEQUE', 'CASH'] as const;
+
+/** A sale that takes more than its store holds of a product. */
+export const SALE_OUT_OF_STOCK = 'sale_out_stock';
+/** An edit or delete of a purchase whose stock has already been supplied on. */
+export const PURCHASE_STOCK_USED = 'purchase_stock_used';
 
 /** What purchases and sales take alike: the date, the lines and the payment method. */
 const ORDER_FIELDS: Record<string, Field> = {
@@ -113,13 +119,26 @@ interface OrderResource<R extends OrderRow> {
   partyOf(row: R): number;
   fields: Record<string, Field>;
   rules?(values: Values, ctx: Ctx, current?: R): void;
+  /** The stock the order adds (positive) or takes (negative) while it stands. */
+  stock(row: R): StockChange[];
+  /** The refusal of a write or delete that would leave a stock below 0. */
+  outOfStock: string;
   /** The order's own fields as its rows carry them, besides the date, lines and payment. */
   view(row: R, party: ReturnType<typeof personView>, ctx: Ctx): Values;
 }
 
-/** Purchases and sales are twins: dated lines with their total, a party, a date filter. */
+/** The changes that undo an order's stock. */
+const reversed = (changes: StockChange[]) =>
+  changes.map((change) => ({ ...change, quantity: -change.quantity }));
+
+/**
+ * Purchases and sales are twins: dated lines with their total, a party, a date
+ * filter. Each order moves stock while it stands: a create applies it, an edit
+ * applies the difference, a delete takes it back, each in the step of the write.
+ */
 function orderResource<R extends OrderRow>(options: OrderResource<R>): ResourceDef {
   const party = (row: R, ctx: Ctx) => ctx.db.find<PersonRow>(options.parties, options.partyOf(row));
+  const { stock, outOfStock } = options;
   return defineResource<R>({
     path: options.path,
     table: options.table,
@@ -128,6 +147,24 @@ function orderResource<R extends OrderRow>(options: OrderResource<R>): ResourceD
     rules: (values, ctx, current) => {
       positiveQuantities(values);
       options.rules?.(values, ctx, current);
+    },
+    create: (values, { db, user }) => {
+      const row = db.insert<R>(options.table, {
+        ...values,
+        company_id: user.company_id,
+      } as unknown as Omit<R, 'id'>);
+      changeStock(db, user.company_id, stock(row), outOfStock);
+      return row;
+    },
+    update: (current, values, { db, user }) => {
+      const before = reversed(stock(current));
+      const row = db.patch(current, values as Partial<R>);
+      changeStock(db, user.company_id, [...before, ...stock(row)], outOfStock);
+      return row;
+    },
+    remove: (row, { db, user }) => {
+      db.remove(options.table, row);
+      changeStock(db, user.company_id, reversed(stock(row)), outOfStock);
     },
     view: (row, ctx) => ({
       id: row.id,
@@ -144,13 +181,16 @@ function orderResource<R extends OrderRow>(options: OrderResource<R>): ResourceD
   });
 }
 
-/** Purchases from suppliers; their stock goes to the unassigned stock. */
+/** Purchases from suppliers; their lines add to the unassigned stock. */
 export const purchases = orderResource<PurchaseRow>({
   path: 'order/purchases/',
   table: 'purchases',
   right: 'purchase',
   parties: 'suppliers',
   partyOf: (row) => row.supplier_id,
+  stock: (row) =>
+    row.products.map(({ product_id, quantity }) => ({ product_id, store_id: null, quantity })),
+  outOfStock: PURCHASE_STOCK_USED,
   fields: {
     supplier_id: ref('suppliers', {
       required: true,
@@ -164,13 +204,24 @@ export const purchases = orderResource<PurchaseRow>({
   }),
 });
 
-/** Sales to customers, each from one store; only an administrator sells from another store than his own. */
+/**
+ * Sales to customers, each from one store, whose stock its lines take; only an
+ * administrator sells from another store than his own.
+ */
 export const sales = orderResource<SaleRow>({
   path: 'order/sales/',
   table: 'sales',
   right: 'sale',
   parties: 'customers',
   partyOf: (row) => row.customer_id,
+  stock: (row) =>
+    row.products.map(({ product_id, quantity }) => ({
+      product_id,
+      store_id: row.store_id,
+      quantity: -quantity,
+    })),
+  // Deleting a sale gives its stock back, which never falls below 0.
+  outOfStock: SALE_OUT_OF_STOCK,
   fields: {
     customer_id: ref('customers', {
       required: true,

@@ -1,3 +1,4 @@
+import { changeStock } from '../../src/stock';
 import { Caller, ContractFixture } from './fixture';
 
 /** A product of the caller's company: the first one it has, else one made for the test. */
@@ -14,6 +15,17 @@ export async function someProduct(caller: Caller): Promise<number> {
   return made.json().id;
 }
 
+/** Puts stock of the product in a store of the caller's company, as if it had been supplied. */
+export async function stockIn(
+  caller: Caller,
+  product_id: number,
+  store_id: number,
+  quantity: number,
+): Promise<void> {
+  const { company } = (await caller.call('GET', 'auth/current-user')).json();
+  changeStock(caller.db, company.id, [{ product_id, store_id, quantity }]);
+}
+
 /** A supplier or customer named `mark`, made as `caller`. */
 export async function partyNamed(caller: Caller, path: string, mark: string): Promise<number> {
   const reply = await caller.call('POST', path, { companyName: mark });
@@ -23,16 +35,20 @@ export async function partyNamed(caller: Caller, path: string, mark: string): Pr
 /** Purchases and sales take the same lines, date and payment; they differ by their party. */
 export function orderFixture(
   path: string,
-  party: (mark: string, caller: Caller) => Promise<Record<string, unknown>>,
+  party: (mark: string, caller: Caller, product: number) => Promise<Record<string, unknown>>,
+  refusals: NonNullable<ContractFixture['refusals']> = [],
 ): ContractFixture {
   return {
     path,
-    body: async (mark, caller) => ({
-      ...(await party(mark, caller)),
-      date: '2026-03-05',
-      products: [{ product_id: await someProduct(caller), quantity: 2, price: 3.5 }],
-      payment_method: 'CASH',
-    }),
+    body: async (mark, caller) => {
+      const product = await someProduct(caller);
+      return {
+        ...(await party(mark, caller, product)),
+        date: '2026-03-05',
+        products: [{ product_id: product, quantity: 2, price: 3.5 }],
+        payment_method: 'CASH',
+      };
+    },
     edit: { payment_method: 'CHEQUE', date: '2026-01-15' },
     refusals: [
       ['no line', { products: [] }, 'products_required'],
@@ -73,6 +89,7 @@ export function orderFixture(
       ],
       ['no date', { date: null }, 'date_required'],
       ['a payment of another kind', { payment_method: 'ESPECE' }, 'payment_method_enum'],
+      ...refusals,
     ],
   };
 }

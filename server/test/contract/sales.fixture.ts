@@ -1,5 +1,5 @@
 import { Caller } from './fixture';
-import { orderFixture, partyNamed } from './orders';
+import { orderFixture, partyNamed, stockIn } from './orders';
 
 /** A store of the caller's company: the first one it has, else one made for the test. */
 async function someStore(caller: Caller): Promise<number> {
@@ -9,7 +9,19 @@ async function someStore(caller: Caller): Promise<number> {
     : (await caller.call('POST', 'stores/', { name: 'Contract store' })).json().id;
 }
 
-export const fixture = orderFixture('order/sales/', async (mark, caller) => ({
-  customer_id: await partyNamed(caller, 'customers/', mark),
-  store_id: await someStore(caller),
-}));
+/** A sale of two units of a product that its store has just been given. */
+export const fixture = orderFixture(
+  'order/sales/',
+  async (mark, caller, product) => {
+    const store_id = await someStore(caller);
+    await stockIn(caller, product, store_id, 2);
+    return { customer_id: await partyNamed(caller, 'customers/', mark), store_id };
+  },
+  [
+    [
+      'more than the store holds',
+      { products: [{ product_id: 1, quantity: 1e9, price: 1 }] },
+      'sale_out_stock',
+    ],
+  ],
+);
