@@ -5,7 +5,6 @@ import { help } from 'ionicons/icons';
 import { CrudModule } from '../core/crud/crud.module';
 import { SharedModule } from '../core/shared.module';
 import { OrderDetailComponent } from './order-detail/order-detail.component';
-import { OrderDateFieldComponent } from './order-form/order-date-field.component';
 import { OrderRoutingModule } from './order-routing.module';
 import { LocalizedDatePipe } from './pipes/localized-date.pipe';
 import { OrderDayPipe } from './pipes/order-day.pipe';
@@ -23,7 +22,6 @@ import { SaleListingComponent } from './sale-listing/sale-listing.component';
     PurchaseFormComponent,
     SaleFormComponent,
     OrderDetailComponent,
-    OrderDateFieldComponent,
     LocalizedDatePipe,
     OrderDayPipe,
     OrderTotalPipe,

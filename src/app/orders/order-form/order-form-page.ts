@@ -10,7 +10,7 @@ import { InlineListEditor } from '../../core/crud/inline-list-editor';
 import { Suggestion, personListFormater, productListFormater } from '../../core/crud/suggestions';
 import { IdNameOption, SelectChoice } from '../../core/fields/id-name-option';
 import { ORDER_LINE_RULES, OrderLine, linesBody, linesChanged } from '../order-line';
-import { calendarDate } from '../pipes/order-day.pipe';
+import { calendarDate } from '../../core/dates/calendar-date';
 
 /** The translation keys of an order form, which differ between purchases and sales. */
 export interface OrderFormTexts {
@@ -229,7 +229,7 @@ export abstract class OrderFormPage<
   override beforeAction(data: Row): void {
     data[this.partyField()] = this.party?.id;
     data['products'] = linesBody(this.products);
-    data['date'] = calendarDate(data['date']) ?? data['date'];
+    data['date'] = calendarDate(data['date']) || data['date'];
     delete data['product'];
   }
 

@@ -1,22 +1,12 @@
 import { Directive, OnInit, Type, inject } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
-import { MenuController } from '@ionic/angular';
 
 import { AuthService } from '../../core/auth/auth.service';
-import { CurrentUser } from '../../core/auth/auth.types';
+import { currencyOf } from '../../core/auth/current-user';
 import { CrudListPage, SlidRow } from '../../core/crud/crud-list-page';
+import { dateSearchForm } from '../../core/listing/date-filter-form';
+import { DateFilterTexts } from '../../core/listing/date-filter-menu.component';
 import { displayName } from '../../core/records/person';
 import { OrderDetailComponent, OrderRow } from '../order-detail/order-detail.component';
-
-/** The translation keys of a date filter menu. */
-export interface FilterTexts {
-  title: string;
-  cardHeader: string;
-  start: string;
-  end: string;
-  cancel: string;
-  submit: string;
-}
 
 /** What tells the purchase listing from the sale listing. */
 export interface OrderListing {
@@ -44,16 +34,16 @@ export interface OrderListing {
   moreDetails: string;
   edit: string;
   delete: string;
-  filter: FilterTexts;
+  filter: DateFilterTexts;
 }
 
 /**
  * Base of the purchase and sale listings, which differ by their resource,
- * form, party and texts; both draw `order-listing.html`.
+ * form, party and texts; both draw `order-listing.html`, under the date filter
+ * menu.
  */
 @Directive()
 export abstract class OrderListingPage extends CrudListPage implements OnInit {
-  readonly menuCtrl = inject(MenuController);
   readonly authService = inject(AuthService);
 
   constructor(readonly listing: OrderListing) {
@@ -67,11 +57,12 @@ export abstract class OrderListingPage extends CrudListPage implements OnInit {
   }
 
   get currency(): string {
-    return (this.authService.user as CurrentUser | undefined)?.company?.currency ?? '';
+    return currencyOf(this.authService.user);
   }
 
-  initSearchForm(): FormGroup {
-    return new FormGroup({ startDate: new FormControl(''), endDate: new FormControl('') });
+  /** The two days of the filter menu, "YYYY-MM-DD" or "". */
+  initSearchForm() {
+    return dateSearchForm();
   }
 
   ngOnInit(): void {

@@ -2,7 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, request } from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, answerOpen, request } from '../../core/crud/testing/crud-fakes';
+import { DatePickerDialogComponent } from '../../core/fields/date-picker-dialog.component';
+import { flush } from '../../../testing/ui-fakes';
 import { OWNER, setUpOrderForm } from '../../../testing/order-forms';
 import { OrderDetailComponent, OrderRow } from '../order-detail/order-detail.component';
 import { ProductRef } from '../order-line';
@@ -42,6 +44,15 @@ const LISTINGS = [
     path: 'order/purchases/',
     row: PURCHASE,
     kinds: ['purchaseDetail', 'purchaseForm', 'addPurchase'],
+    menu: 'purchases-filter',
+    filterKeys: [
+      'order.purchase.listing.filter-purchase.title',
+      'order.purchase.listing.filter-purchase.card-header',
+      'order.purchase.listing.filter-purchase.start-Date',
+      'order.purchase.listing.filter-purchase.end-Date',
+      'order.purchase.listing.filter-purchase.cancel',
+      'order.purchase.listing.filter-purchase.submit',
+    ],
     keys: ['order.purchase.listing.title', 'order.purchase.listing.total-customers'],
     options: ['order.purchase.listing.btn-edit', 'order.purchase.listing.btn-delete'],
     shown: { party: 'hind Sqalli', amount: '0.3 MAD' },
@@ -53,6 +64,15 @@ const LISTINGS = [
     path: 'order/sales/',
     row: SALE,
     kinds: ['saleDetail', 'saleForm', 'addSale'],
+    menu: 'sales-filter',
+    filterKeys: [
+      'order.sale.listing.filter-sale.title',
+      'order.sale.listing.filter-sale.card-header',
+      'order.sale.listing.filter-sale.start-Date',
+      'order.sale.listing.filter-sale.end-Date',
+      'order.sale.listing.filter-sale.cancel',
+      'order.sale.listing.filter-sale.submit',
+    ],
     keys: ['order.sale.listing.title', 'order.sale.listing.total-sale'],
     // The sale rows' edit option reads the purchase key.
     options: ['order.purchase.listing.btn-edit', 'order.sale.listing.btn-delete'],
@@ -87,7 +107,7 @@ describe.each(LISTINGS)('the $kind listing', (road) => {
     setUp();
     expect([service.model, service.modelString]).toEqual([road.kind, road.path]);
     const { all } = await listed([road.row, { ...road.row, id: 99 }], '41');
-    expect(all('ion-title')).toEqual([road.keys[0]]);
+    expect(all('.listing-toolbar ion-title')).toEqual([road.keys[0]]);
     expect(all('.total-label')).toEqual([`${road.keys[1]} :`]);
     expect(all('.total-value')).toEqual(['41']);
     expect(all('ion-item-option')).toEqual([...road.options, ...road.options]);
@@ -143,5 +163,43 @@ describe.each(LISTINGS)('the $kind listing', (road) => {
         ],
       });
     }
+  });
+
+  it('filters by days from its own menu, sent as calendar days, and resets to every order', async () => {
+    setUp();
+    const { page, all } = await listed([road.row]);
+    expect((page.querySelector('ion-menu') as HTMLIonMenuElement).menuId).toBe(road.menu);
+    expect(page.querySelector(`#${road.menu}`)?.classList.contains('ion-page')).toBe(true);
+    expect([
+      ...all('.filter-title'),
+      ...all('.filter-card-header'),
+      ...all('.date-label'),
+      ...all('.reset-filter'),
+      ...all('.apply-filter'),
+    ]).toEqual(road.filterKeys);
+
+    page.querySelector<HTMLButtonElement>('.start-date button')!.click();
+    await flush();
+    const calendar = dialogs.modals.at(-1)!;
+    expect(calendar.component).toBe(DatePickerDialogComponent);
+    expect(calendar.componentProps).toMatchObject({
+      cancelText: 'shared.fields.date-cancel-text',
+      doneText: 'shared.fields.date-ok-text',
+    });
+    // A late evening in New York is the next day in UTC: the day picked is sent.
+    (calendar.componentProps['pick'] as (v: unknown) => void)('2026-03-05T23:30:00-05:00');
+    fixture.detectChanges();
+    page.querySelector('form')!.dispatchEvent(new Event('submit'));
+    await flush(10);
+    expect(answerOpen(http, { data: [], count: 0 })).toEqual([
+      `GET ${road.path}?startDate=2026-03-05`,
+    ]);
+    await flush();
+    fixture.detectChanges();
+    expect(all('.total-value')).toEqual(['0']);
+
+    page.querySelector<HTMLElement>('ion-button.reset-filter')!.click();
+    await flush(10);
+    expect(answerOpen(http, { data: [road.row], count: 1 })).toEqual([`GET ${road.path}`]);
   });
 });

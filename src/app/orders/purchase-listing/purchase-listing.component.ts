@@ -46,8 +46,10 @@ export class PurchaseListingComponent extends OrderListingPage {
         cardHeader: 'order.purchase.listing.filter-purchase.card-header',
         start: 'order.purchase.listing.filter-purchase.start-Date',
         end: 'order.purchase.listing.filter-purchase.end-Date',
-        cancel: 'order.purchase.listing.filter-purchase.cancel',
-        submit: 'order.purchase.listing.filter-purchase.submit',
+        reset: 'order.purchase.listing.filter-purchase.cancel',
+        filter: 'order.purchase.listing.filter-purchase.submit',
+        cancel: 'shared.fields.date-cancel-text',
+        done: 'shared.fields.date-ok-text',
       },
     });
   }

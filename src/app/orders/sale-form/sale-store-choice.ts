@@ -1,6 +1,7 @@
 import { isAdmin } from '../../core/auth/admin-role';
 import { CurrentUser } from '../../core/auth/auth.types';
-import { USER_KEY } from '../../core/auth/current-user';
+import { storedUser } from '../../core/auth/current-user';
+import { storeOption } from '../../core/auth/own-store';
 import { hasValue } from '../../core/crud/crud.types';
 import { IdNameOption } from '../../core/fields/id-name-option';
 
@@ -33,22 +34,19 @@ function storeOf(sale: SaleWithStore): SaleStore | null {
   return store && typeof store === 'object' ? (store as SaleStore) : null;
 }
 
-function option(id: number | string | undefined, name: unknown): IdNameOption[] {
-  return id === undefined ? [] : [{ id, name: String(name ?? '') }];
-}
-
 /** The admin test reads the service's user; the own store may come from storage. */
 export function saleStoreChoice(serviceUser: unknown, sale?: SaleWithStore): SaleStoreChoice {
-  if (serviceUser && isAdmin(serviceUser as CurrentUser)) {
+  const signedIn = serviceUser as CurrentUser | null | undefined;
+  if (signedIn && isAdmin(signedIn)) {
     return { all: true };
   }
-  const user = signedInUser(serviceUser);
   const store = storeOf(sale);
-  const own = saleStoreId(store);
-  const stores =
-    own !== undefined
-      ? option(own, store?.name)
-      : option(hasValue(user?.store?.id) ? user!.store!.id : undefined, user?.store?.name);
+  const option = storeOption(
+    saleStoreId(store) !== undefined
+      ? { id: saleStoreId(store), name: store?.name }
+      : (signedIn ?? storedUser())?.store,
+  );
+  const stores = option ? [option] : [];
   return { all: false, stores, storeId: stores[0]?.id };
 }
 
@@ -58,16 +56,4 @@ export function chosenAmong(
   sale?: SaleWithStore,
 ): number | string | undefined {
   return stores.length === 1 ? stores[0].id : saleStoreId(storeOf(sale));
-}
-
-/** The signed-in user, or the one kept in local storage while the service holds none. */
-export function signedInUser(user: unknown): CurrentUser | null {
-  if (user && typeof user === 'object') {
-    return user as CurrentUser;
-  }
-  try {
-    return JSON.parse(localStorage.getItem(USER_KEY) ?? 'null') as CurrentUser | null;
-  } catch {
-    return null;
-  }
 }

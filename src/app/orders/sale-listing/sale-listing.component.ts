@@ -35,8 +35,10 @@ export class SaleListingComponent extends OrderListingPage {
         cardHeader: 'order.sale.listing.filter-sale.card-header',
         start: 'order.sale.listing.filter-sale.start-Date',
         end: 'order.sale.listing.filter-sale.end-Date',
-        cancel: 'order.sale.listing.filter-sale.cancel',
-        submit: 'order.sale.listing.filter-sale.submit',
+        reset: 'order.sale.listing.filter-sale.cancel',
+        filter: 'order.sale.listing.filter-sale.submit',
+        cancel: 'shared.fields.date-cancel-text',
+        done: 'shared.fields.date-ok-text',
       },
     });
   }

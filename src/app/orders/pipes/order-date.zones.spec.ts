@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { LocalizedDatePipe } from './localized-date.pipe';
-import { calendarDate, orderDay } from './order-day.pipe';
+import { orderDay } from './order-day.pipe';
 
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
   .process.env;
@@ -44,21 +44,20 @@ describe('the order date display', () => {
     ])('shows %s as the day it is written with', (_label, date, text) => {
       inZone(zone, () => {
         expect(shown(date)).toBe(text);
-        expect(calendarDate(date)).toBe(date.slice(0, 10));
       });
     });
 
-    it("gives the picker's local day as a calendar date", () => {
+    it("shows a moment given otherwise as the day of the phone's clock", () => {
       inZone(zone, () => {
-        expect(calendarDate(new Date(2026, 2, 5, 23, 59))).toBe('2026-03-05');
-        expect(calendarDate('2026-03-05T00:30:00')).toBe('2026-03-05');
+        expect(shown(new Date(2026, 2, 5, 23, 59))).toBe('Mar 5, 2026');
+        expect(shown(new Date(2026, 2, 5, 0, 30).getTime())).toBe('Mar 5, 2026');
+        expect(shown('2026-03-05T00:30:00')).toBe('Mar 5, 2026');
       });
     });
   });
 
   it.each([null, undefined, '', 'soon', '2026-02-30', {}])('shows nothing for %j', (value) => {
     expect(shown(value)).toBe('');
-    expect(calendarDate(value)).toBeNull();
   });
 
   it('follows the language of the texts, and takes a format', () => {
