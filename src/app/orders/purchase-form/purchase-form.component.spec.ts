@@ -3,7 +3,8 @@ import { ComponentFixture } from '@angular/core/testing';
 
 import { CrudableService } from '../../core/crud/crudable.service';
 import { FakeDialogs, openRequests, refuse, request } from '../../core/crud/testing/crud-fakes';
-import { FakeUi } from '../../../testing/ui-fakes';
+import { FakeUi, flush } from '../../../testing/ui-fakes';
+import { DatePickerDialogComponent } from '../../core/fields/date-picker-dialog.component';
 import {
   OWNER,
   addLine,
@@ -150,6 +151,42 @@ describe('PurchaseFormComponent', () => {
       payment_method: 'CHEQUE',
     });
     expect(ui.toasts.map((t) => t.message)).toEqual(['api.success_update']);
+  });
+
+  it.each([
+    ['a calendar day', '2026-03-05', '2026-03-05'],
+    ['a time late in New York', '2026-03-05T23:30:00-05:00', '2026-03-05'],
+    ['midnight in UTC', '2026-03-05T00:00:00.000Z', '2026-03-05'],
+  ])('sends an edited date given as %s as the day it is written with', async (_l, date, sent) => {
+    const form = open(purchaseEditValue({ ...ROW, date })).componentInstance;
+    const body = await savedBody(http, form, 'PATCH', 'order/purchases/5/', { ...ROW });
+    expect(JSON.parse(body).date).toBe(sent);
+  });
+
+  it('takes the day picked on its date line, shown in place of the placeholder', async () => {
+    const fixture = open();
+    const form = filled(fixture);
+    form.form.patchValue({ date: '' });
+    fixture.detectChanges();
+    const line = (fixture.nativeElement as HTMLElement).querySelector('.order-date')!;
+    expect(line.querySelector('.date-value')?.textContent?.trim()).toBe(
+      'order.purchase.form.select-Date',
+    );
+    line.querySelector('button')!.click();
+    await flush();
+    const calendar = dialogs.modals.at(-1)!;
+    expect(calendar.component).toBe(DatePickerDialogComponent);
+    expect(calendar.componentProps).toMatchObject({
+      cancelText: 'shared.fields.date-cancel-text',
+      doneText: 'shared.fields.date-ok-text',
+    });
+    // The kit gives the day with a time of day and the phone's offset.
+    (calendar.componentProps['pick'] as (v: unknown) => void)('2026-03-06T00:30:00+09:00');
+    fixture.detectChanges();
+    expect(line.querySelector('.date-value')?.textContent?.trim()).toBe('Mar 6, 2026');
+    expect(saveDisabled(fixture)).toBe(false);
+    const body = await savedBody(http, form, 'POST', 'order/purchases/', { id: 9 });
+    expect(JSON.parse(body).date).toBe('2026-03-06');
   });
 
   it.each<[string, (form: PurchaseFormComponent) => void]>([
