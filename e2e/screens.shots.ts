@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openSignedIn, rowOption } from './support-listing';
-import { addLine, pickDay, pickSuggestion } from './support-orders';
+import { confirmToday, openSignedIn, rowOption } from './support-listing';
+import { addLine, pickSuggestion } from './support-orders';
 import { OWNER, apiToken, demoUser, openMenu, resetServer, seedStorage } from './support';
 
 const DIR = 'test-results/screens';
@@ -139,7 +139,7 @@ for (const lang of ['en', 'ar'] as const) {
     await addLine(form, { typed: 'cum', name: 'cumin' }, 3, 12.5);
     await addLine(form, { typed: 'pap', name: 'Paprika' }, 2, 0.1);
     await pickSuggestion(form.locator('app-auto-complete-field.party-box'), 'sou', 'Souss Farms');
-    await pickDay(page, form, 15, lang === 'ar' ? 'موافق' : 'Ok');
+    await confirmToday(page, form.locator('.order-date button'));
     await shot(page, `purchase-form-${lang}`, true);
   });
 

@@ -1,4 +1,4 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Locator, expect } from '@playwright/test';
 
 /** Types into an auto-complete box and taps the suggestion that reads `choice`. */
 export async function pickSuggestion(box: Locator, typed: string, choice: string): Promise<void> {
@@ -7,27 +7,6 @@ export async function pickSuggestion(box: Locator, typed: string, choice: string
   const line = box.locator('.suggestion', { hasText: exactly });
   await expect(line).toBeVisible();
   await line.click();
-}
-
-/** Picks a day of the month the date picker opens on; gives that date as "YYYY-MM-DD". */
-export async function pickDay(
-  page: Page,
-  form: Locator,
-  day: number,
-  done = 'Ok',
-): Promise<string> {
-  await form.locator('.date-button').click();
-  const picker = page.locator('ion-modal.date-modal ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  const button = picker.locator(`.calendar-month:nth-of-type(2) .calendar-day[data-day="${day}"]`);
-  const [year, month] = await Promise.all([
-    button.getAttribute('data-year'),
-    button.getAttribute('data-month'),
-  ]);
-  await button.click();
-  await picker.locator('ion-button', { hasText: done }).click();
-  await expect(picker).toBeHidden();
-  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 /** Adds a line: the product chosen by its name, then the quantity and price. */
