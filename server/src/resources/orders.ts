@@ -119,8 +119,10 @@ interface OrderResource<R extends OrderRow> {
   partyOf(row: R): number;
   fields: Record<string, Field>;
   rules?(values: Values, ctx: Ctx, current?: R): void;
-  /** The stock the order adds (positive) or takes (negative) while it stands. */
-  stock(row: R): StockChange[];
+  /** Where the order's stock is: a store, or the unassigned stock (null). */
+  placeOf(row: R): number | null;
+  /** The order takes its lines from there (a sale), or adds them (a purchase). */
+  takes: boolean;
   /** The refusal of a write or delete that would leave a stock below 0. */
   outOfStock: string;
   /** The order's own fields as its rows carry them, besides the date, lines and payment. */
@@ -138,7 +140,14 @@ const reversed = (changes: StockChange[]) =>
  */
 function orderResource<R extends OrderRow>(options: OrderResource<R>): ResourceDef {
   const party = (row: R, ctx: Ctx) => ctx.db.find<PersonRow>(options.parties, options.partyOf(row));
-  const { stock, outOfStock } = options;
+  const { outOfStock } = options;
+  /** The stock the order adds or takes while it stands. */
+  const stock = (row: R): StockChange[] =>
+    row.products.map(({ product_id, quantity }) => ({
+      product_id,
+      store_id: options.placeOf(row),
+      quantity: options.takes ? -quantity : quantity,
+    }));
   return defineResource<R>({
     path: options.path,
     table: options.table,
@@ -188,8 +197,8 @@ export const purchases = orderResource<PurchaseRow>({
   right: 'purchase',
   parties: 'suppliers',
   partyOf: (row) => row.supplier_id,
-  stock: (row) =>
-    row.products.map(({ product_id, quantity }) => ({ product_id, store_id: null, quantity })),
+  placeOf: () => null,
+  takes: false,
   outOfStock: PURCHASE_STOCK_USED,
   fields: {
     supplier_id: ref('suppliers', {
@@ -214,12 +223,8 @@ export const sales = orderResource<SaleRow>({
   right: 'sale',
   parties: 'customers',
   partyOf: (row) => row.customer_id,
-  stock: (row) =>
-    row.products.map(({ product_id, quantity }) => ({
-      product_id,
-      store_id: row.store_id,
-      quantity: -quantity,
-    })),
+  placeOf: (row) => row.store_id,
+  takes: true,
   // Deleting a sale gives its stock back, which never falls below 0.
   outOfStock: SALE_OUT_OF_STOCK,
   fields: {

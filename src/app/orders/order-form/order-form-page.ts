@@ -143,6 +143,27 @@ export abstract class OrderFormPage<
   /** A picture of the icon folder before the save text. */
   readonly saveIcon?: string;
 
+  /** The line's quantity and unit price: each a number box with its own rule beside required. */
+  get lineFigures() {
+    const { quantity, price } = this.lineForm.controls;
+    return [
+      {
+        css: 'line-quantity',
+        control: quantity,
+        label: this.texts.quantity,
+        rule: 'shared.error-message.quantity-positive',
+        error: 'positive',
+      },
+      {
+        css: 'line-price',
+        control: price,
+        label: this.texts.price,
+        rule: 'shared.error-message.price-not-negative',
+        error: 'min',
+      },
+    ];
+  }
+
   /** A further reason the line editor's button stays disabled. */
   get lineBlocked(): boolean {
     return false;

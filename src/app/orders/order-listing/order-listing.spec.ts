@@ -2,7 +2,12 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, answerOpen, request } from '../../core/crud/testing/crud-fakes';
+import {
+  FakeDialogs,
+  answerOpen,
+  pickOnCalendar,
+  request,
+} from '../../core/crud/testing/crud-fakes';
 import { DatePickerDialogComponent } from '../../core/fields/date-picker-dialog.component';
 import { flush } from '../../../testing/ui-fakes';
 import { OWNER, setUpOrderForm } from '../../../testing/order-forms';
@@ -178,16 +183,17 @@ describe.each(LISTINGS)('the $kind listing', (road) => {
       ...all('.apply-filter'),
     ]).toEqual(road.filterKeys);
 
-    page.querySelector<HTMLButtonElement>('.start-date button')!.click();
-    await flush();
-    const calendar = dialogs.modals.at(-1)!;
+    // A late evening in New York is the next day in UTC: the day picked is sent.
+    const calendar = await pickOnCalendar(
+      page.querySelector('.start-date')!,
+      dialogs,
+      '2026-03-05T23:30:00-05:00',
+    );
     expect(calendar.component).toBe(DatePickerDialogComponent);
     expect(calendar.componentProps).toMatchObject({
       cancelText: 'shared.fields.date-cancel-text',
       doneText: 'shared.fields.date-ok-text',
     });
-    // A late evening in New York is the next day in UTC: the day picked is sent.
-    (calendar.componentProps['pick'] as (v: unknown) => void)('2026-03-05T23:30:00-05:00');
     fixture.detectChanges();
     page.querySelector('form')!.dispatchEvent(new Event('submit'));
     await flush(10);

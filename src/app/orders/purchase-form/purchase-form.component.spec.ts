@@ -2,8 +2,14 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture } from '@angular/core/testing';
 
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, openRequests, refuse, request } from '../../core/crud/testing/crud-fakes';
-import { FakeUi, flush } from '../../../testing/ui-fakes';
+import {
+  FakeDialogs,
+  openRequests,
+  pickOnCalendar,
+  refuse,
+  request,
+} from '../../core/crud/testing/crud-fakes';
+import { FakeUi } from '../../../testing/ui-fakes';
 import { DatePickerDialogComponent } from '../../core/fields/date-picker-dialog.component';
 import {
   OWNER,
@@ -172,16 +178,13 @@ describe('PurchaseFormComponent', () => {
     expect(line.querySelector('.date-value')?.textContent?.trim()).toBe(
       'order.purchase.form.select-Date',
     );
-    line.querySelector('button')!.click();
-    await flush();
-    const calendar = dialogs.modals.at(-1)!;
+    // The kit gives the day with a time of day and the phone's offset.
+    const calendar = await pickOnCalendar(line, dialogs, '2026-03-06T00:30:00+09:00');
     expect(calendar.component).toBe(DatePickerDialogComponent);
     expect(calendar.componentProps).toMatchObject({
       cancelText: 'shared.fields.date-cancel-text',
       doneText: 'shared.fields.date-ok-text',
     });
-    // The kit gives the day with a time of day and the phone's offset.
-    (calendar.componentProps['pick'] as (v: unknown) => void)('2026-03-06T00:30:00+09:00');
     fixture.detectChanges();
     expect(line.querySelector('.date-value')?.textContent?.trim()).toBe('Mar 6, 2026');
     expect(saveDisabled(fixture)).toBe(false);
