@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openSignedIn, rowOption } from './support-listing';
+import { choose, confirmToday, openSignedIn, rowOption } from './support-listing';
+import { addLine, pickSuggestion } from './support-orders';
 import { OWNER, apiToken, demoUser, openMenu, resetServer, seedStorage } from './support';
 
 const DIR = 'test-results/screens';
@@ -127,6 +128,58 @@ for (const lang of ['en', 'ar'] as const) {
     const form = page.locator('app-category-form');
     await form.locator('.load-entry').nth(1).click();
     await shot(page, `category-form-${lang}`, true);
+  });
+
+  test(`order screens in ${lang}`, async ({ page, request }) => {
+    await openSignedIn(page, request, '/admin/orders/purchases', who);
+    await page.locator('app-purchase-listing app-add-fab ion-fab-button').click();
+    const form = page.locator('app-purchase-form');
+    await expect(form).toBeVisible();
+    await shot(page, `purchase-form-empty-${lang}`);
+    await addLine(form, { typed: 'cum', name: 'cumin' }, 3, 12.5);
+    await addLine(form, { typed: 'pap', name: 'Paprika' }, 2, 0.1);
+    await pickSuggestion(form.locator('app-auto-complete-field.party-box'), 'sou', 'Souss Farms');
+    await confirmToday(page, form.locator('.order-date button'));
+    await shot(page, `purchase-form-${lang}`, true);
+    await form.locator('ion-button.save-order').click();
+    await expect(form).toHaveCount(0);
+    const purchases = page.locator('app-purchase-listing');
+    await expect(purchases.locator('app-sliding-row')).toHaveCount(1);
+    await shot(page, `purchases-${lang}`);
+    await purchases.locator('.filter-button').click();
+    const menu = purchases.locator('ion-menu.menuFilter');
+    await expect(menu.locator('.filter-card')).toBeInViewport();
+    await confirmToday(page, menu.locator('.start-date button'));
+    await shot(page, `purchases-filter-${lang}`);
+    await menu.locator('.close-filter').click();
+    await expect(menu.locator('.filter-card')).not.toBeInViewport();
+    await purchases.locator('.more-details').click();
+    await expect(page.locator('app-order-detail .line-name')).toHaveCount(2);
+    await shot(page, `order-detail-${lang}`);
+    await page.locator('app-order-detail .round-back').click();
+
+    await page.goto('/admin/orders/sales');
+    const sales = page.locator('app-sale-listing');
+    await sales.locator('app-add-fab ion-fab-button').click();
+    const sale = page.locator('app-sale-form');
+    if (lang === 'en') {
+      await choose(page, sale.locator('.store-field ion-select'), ['Anfa Store'], 'Ok');
+    }
+    await pickSuggestion(sale.locator('.product-box'), 'cous', 'Couscous');
+    await sale.locator('.line-quantity input').fill('2');
+    await sale.locator('.line-price input').fill('15');
+    await sale.locator('.confirm-entry').click();
+    // A line over the store's stock, which the add button refuses.
+    await pickSuggestion(sale.locator('.product-box'), 'mint tea 2', 'Mint tea 2');
+    await sale.locator('.line-quantity input').fill('1000');
+    await sale.locator('.line-price input').fill('3.5');
+    await pickSuggestion(sale.locator('.party-box'), 'ama', 'Amal Idrissi');
+    await confirmToday(page, sale.locator('.order-date button'));
+    await shot(page, `sale-form-${lang}`, true);
+    await sale.locator('ion-button.save-order').click();
+    await expect(sale).toHaveCount(0);
+    await expect(sales.locator('app-sliding-row')).toHaveCount(1);
+    await shot(page, `sales-${lang}`);
   });
 
   test(`product form in ${lang}`, async ({ page, request }) => {

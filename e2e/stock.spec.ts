@@ -12,8 +12,10 @@ import {
   settledPath,
 } from './support';
 import {
+  browserToday,
   choose,
   chosen,
+  confirmToday,
   offered,
   openSignedIn,
   recordApiCalls,
@@ -84,15 +86,6 @@ async function storeId(request: APIRequestContext, name: string): Promise<number
   )!.id;
 }
 
-/** The local day of the browser's clock, "YYYY-MM-DD". */
-function browserToday(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  });
-}
-
 /** Opens the screen's filter menu with its header button. */
 async function openFilter(screen: Locator): Promise<Locator> {
   await screen.locator('.filter-button').click();
@@ -101,23 +94,13 @@ async function openFilter(screen: Locator): Promise<Locator> {
   return menu;
 }
 
-/**
- * Confirms the day a date line's calendar opens on, today, with its second
- * button; `whileOpen` looks at the open calendar first.
- */
-async function pickToday(
+/** Confirms today on a date line of the filter menu. */
+const pickToday = (
   page: Page,
   menu: Locator,
   line: 'start-date' | 'end-date',
   whileOpen?: () => Promise<void>,
-) {
-  await menu.locator(`.${line} button`).click();
-  const calendar = page.locator('app-date-picker-dialog ion-datetime');
-  await expect(calendar.locator('.datetime-action-buttons ion-button').last()).toBeVisible();
-  await whileOpen?.();
-  await calendar.locator('.datetime-action-buttons ion-button').last().click();
-  await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
-}
+) => confirmToday(page, menu.locator(`.${line} button`), whileOpen);
 
 /** Opens the supply form and chooses the product of that name among the suggestions. */
 async function chooseProduct(page: Page, name: string) {

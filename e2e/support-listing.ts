@@ -88,3 +88,30 @@ export async function offered(page: Page, select: Locator, cancel: string): Prom
   await expect(alert).toHaveCount(0);
   return texts;
 }
+
+/** The local day of the browser's clock, "YYYY-MM-DD". */
+export function browserToday(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
+}
+
+/**
+ * Opens a date line's calendar with its button and confirms the day it opens
+ * on, today, with the calendar's second button; `whileOpen` looks at the open
+ * calendar first.
+ */
+export async function confirmToday(
+  page: Page,
+  button: Locator,
+  whileOpen?: () => Promise<void>,
+): Promise<void> {
+  await button.click();
+  const calendar = page.locator('app-date-picker-dialog ion-datetime');
+  await expect(calendar.locator('.datetime-action-buttons ion-button').last()).toBeVisible();
+  await whileOpen?.();
+  await calendar.locator('.datetime-action-buttons ion-button').last().click();
+  await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
+}

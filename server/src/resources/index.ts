@@ -1,6 +1,7 @@
 import { ResourceDef } from '../resource';
 import { categories } from './categories';
 import { customers } from './customers';
+import { purchases, sales } from './orders';
 import { roles } from './roles';
 import { productsWithStock } from './stock-rows';
 import { storeInventories } from './store-inventories';
@@ -20,4 +21,6 @@ export const RESOURCES: readonly ResourceDef[] = [
   suppliers,
   roles,
   users,
+  purchases,
+  sales,
 ];

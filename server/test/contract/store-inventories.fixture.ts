@@ -13,8 +13,8 @@ async function someStore(caller: Caller, mark: string): Promise<number> {
 }
 
 /**
- * A supply of a new product named by the mark. No request adds unassigned
- * stock yet (purchases will), so the fixture puts some in place itself.
+ * A supply of a new product named by the mark, whose unassigned stock the
+ * fixture puts in place itself, as a purchase would.
  */
 export const fixture: ContractFixture = {
   path: 'products/store-inventories/',

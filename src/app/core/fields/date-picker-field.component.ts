@@ -17,7 +17,12 @@ const LOCALES: Record<string, string> = { en: 'en', fr: 'fr', ar: 'ar-u-nu-latn'
   selector: 'app-date-picker-field',
   standalone: false,
   // Translation keys given as inputs stay off the element.
-  host: { '[attr.label]': 'null', '[attr.cancelText]': 'null', '[attr.doneText]': 'null' },
+  host: {
+    '[attr.label]': 'null',
+    '[attr.placeholder]': 'null',
+    '[attr.cancelText]': 'null',
+    '[attr.doneText]': 'null',
+  },
   template: `
     <div class="date-line">
       <span class="date-label" [id]="labelId">{{ label | translate }}</span>
@@ -27,7 +32,9 @@ const LOCALES: Record<string, string> = { en: 'en', fr: 'fr', ar: 'ar-u-nu-latn'
         [attr.aria-labelledby]="labelId + ' ' + valueId"
         (click)="openPicker()"
       >
-        <span class="date-value" [id]="valueId">{{ shown }}</span>
+        <span class="date-value" [class.date-placeholder]="!shown && placeholder" [id]="valueId">{{
+          shown || (placeholder ?? '' | translate)
+        }}</span>
         <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
       </button>
     </div>
@@ -58,6 +65,9 @@ const LOCALES: Record<string, string> = { en: 'en', fr: 'fr', ar: 'ar-u-nu-latn'
       font: inherit;
       font-size: 14px;
     }
+    .date-placeholder {
+      color: #6b7683;
+    }
     .date-value:empty::before {
       color: #8a9ead;
       content: '\\2014';
@@ -74,6 +84,8 @@ export class DatePickerFieldComponent {
   @Input({ required: true }) control!: FormControl;
   /** Translation keys. */
   @Input({ required: true }) label!: string;
+  /** What an empty line shows in place of the day; a dash when not given. */
+  @Input() placeholder?: string;
   /** The calendar's button texts; the kit's own when not given. */
   @Input() cancelText?: string;
   @Input() doneText?: string;

@@ -1,4 +1,4 @@
-import { Component, ContentChild, Input, TemplateRef } from '@angular/core';
+import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } from '@angular/core';
 
 import { InlineListEditor } from '../crud/inline-list-editor';
 
@@ -60,7 +60,7 @@ export interface EntryContext<E> {
             fill="clear"
             class="load-entry"
             [attr.aria-label]="loadLabel | translate"
-            (click)="editor.load(editor.addressOf(entry, i))"
+            (click)="load(entry, i)"
           >
             <ion-icon slot="icon-only" name="create" aria-hidden="true"></ion-icon>
           </ion-button>
@@ -123,6 +123,14 @@ export class InlineListEditorComponent<E extends object> {
   @Input({ required: true }) removeLabel!: string;
   @Input({ required: true }) loadLabel!: string;
 
+  /** An entry that a row's load icon has put into the sub-form. */
+  @Output() readonly loaded = new EventEmitter<E>();
+
   /** The row content: the projected `<ng-template #entry let-entry>`. */
   @ContentChild('entry', { read: TemplateRef }) row?: TemplateRef<EntryContext<E>>;
+
+  load(entry: E, position: number): void {
+    this.editor.load(this.editor.addressOf(entry, position));
+    this.loaded.emit(entry);
+  }
 }

@@ -10,7 +10,13 @@ import { flush } from '../../../testing/ui-fakes';
 import { AuthService } from '../auth/auth.service';
 import { CrudListPage } from '../crud/crud-list-page';
 import { CrudModule } from '../crud/crud.module';
-import { FakeDialogs, answerOpen, request, setUpCrud } from '../crud/testing/crud-fakes';
+import {
+  FakeDialogs,
+  answerOpen,
+  pickOnCalendar,
+  request,
+  setUpCrud,
+} from '../crud/testing/crud-fakes';
 import { DatePickerDialogComponent } from '../fields/date-picker-dialog.component';
 import { SharedModule } from '../shared.module';
 import { dateSearchForm } from './date-filter-form';
@@ -80,11 +86,8 @@ describe('DateFilterMenuComponent', () => {
 
   /** Opens the calendar of a date line and picks a value as the kit gives it. */
   async function pick(line: 'start-date' | 'end-date', value: unknown) {
-    page().querySelector<HTMLButtonElement>(`.${line} button`)!.click();
-    await flush();
-    const calendar = dialogs.modals.at(-1)!;
+    const calendar = await pickOnCalendar(page().querySelector(`.${line}`)!, dialogs, value);
     expect(calendar.component).toBe(DatePickerDialogComponent);
-    (calendar.componentProps['pick'] as (v: unknown) => void)(value);
     fixture.detectChanges();
   }
 

@@ -1,6 +1,7 @@
 import { AbstractControl, ValidationErrors, Validators } from '@angular/forms';
 
 import { InlineListRules } from '../../core/crud/inline-list-editor';
+import { sameEntries } from '../../core/crud/same-entries';
 import { SelectChoice } from '../../core/fields/id-name-option';
 import { CustomField } from '../../core/records/custom-field';
 
@@ -38,19 +39,6 @@ export interface CategoryFields {
   id?: unknown;
   name?: unknown;
   description?: unknown;
-}
-
-/** Each entry of `entries` matches one of `original`, compared as JSON text, and none is left over. */
-function sameEntries(entries: readonly CustomField[], original: readonly CustomField[]): boolean {
-  const pool = original.map((entry) => JSON.stringify(entry));
-  for (const entry of entries) {
-    const at = pool.indexOf(JSON.stringify(entry));
-    if (at < 0) {
-      return false;
-    }
-    pool.splice(at, 1);
-  }
-  return pool.length === 0;
 }
 
 const FIELDS = ['id', 'name', 'description'] as const;

@@ -10,7 +10,7 @@ import { AlertController, ModalController } from '@ionic/angular';
 import { vi } from 'vitest';
 
 import { environment } from '../../../../environments/environment';
-import { FakeUi, fillAppInjector, provideKeyTranslate } from '../../../../testing/ui-fakes';
+import { FakeUi, fillAppInjector, flush, provideKeyTranslate } from '../../../../testing/ui-fakes';
 import { CrudableService } from '../crudable.service';
 
 export type DialogRole = 'cancel' | 'confirm' | 'backdrop';
@@ -152,4 +152,20 @@ export function openForm<T>(component: Type<T>, value: object | null = null): Co
   });
   fixture.detectChanges();
   return fixture;
+}
+
+/**
+ * Taps the button of a date line and picks a value in the calendar it opens,
+ * as the kit gives it; gives the calendar's modal as it was opened.
+ */
+export async function pickOnCalendar(
+  line: Element,
+  dialogs: FakeDialogs,
+  value: unknown,
+): Promise<FakeDialogs['modals'][number]> {
+  line.querySelector<HTMLButtonElement>('button')!.click();
+  await flush();
+  const calendar = dialogs.modals.at(-1)!;
+  (calendar.componentProps['pick'] as (v: unknown) => void)(value);
+  return calendar;
 }

@@ -1,0 +1,419 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, expectAccessible, test } from './fixtures';
+import {
+  API,
+  OWNER,
+  apiToken,
+  demoUser,
+  openMenu,
+  refusedWith,
+  resetServer,
+  settledPath,
+} from './support';
+import {
+  answerDialog,
+  browserToday,
+  choose,
+  chosen,
+  confirmToday,
+  openSignedIn,
+  recordApiCalls,
+  rowOption,
+  settled,
+  toast,
+} from './support-listing';
+import { addLine, lineRows, pickSuggestion } from './support-orders';
+
+const PURCHASES = '/admin/orders/purchases';
+const SALES = '/admin/orders/sales';
+const UNASSIGNED = '/admin/products/unassigned-inventories';
+const MANAGER = demoUser('manager');
+const CURRENCY = 'MAD';
+
+type Who = typeof OWNER;
+interface Line {
+  product_id: number;
+  quantity: number;
+  price: number;
+}
+
+const purchases = (page: Page) => page.locator('app-purchase-listing');
+const sales = (page: Page) => page.locator('app-sale-listing');
+const purchaseForm = (page: Page) => page.locator('app-purchase-form');
+const saleForm = (page: Page) => page.locator('app-sale-form');
+const detail = (page: Page) => page.locator('app-order-detail');
+const rows = (screen: Locator) => screen.locator('app-sliding-row');
+const total = (screen: Locator) => screen.locator('app-total-card .total-value');
+const saveButton = (form: Locator) => form.locator('ion-button.save-order');
+const confirmLine = (form: Locator) => form.locator('.confirm-entry');
+
+async function headers(request: APIRequestContext, who: Who = OWNER) {
+  return { authorization: `Bearer ${await apiToken(request, who)}` };
+}
+
+/** A request to the stand-in as that user; gives the reply's JSON, which must be a success. */
+async function api<T>(
+  request: APIRequestContext,
+  method: 'get' | 'post',
+  path: string,
+  data?: object,
+  who: Who = OWNER,
+): Promise<T> {
+  const reply = await request[method](`${API}${path}`, {
+    headers: await headers(request, who),
+    data,
+  });
+  expect(reply.ok(), await reply.text()).toBe(true);
+  return reply.json();
+}
+
+/** The id of the item of the picker of `path` whose text field reads `name`. */
+async function idOf(request: APIRequestContext, path: string, name: string, field = 'name') {
+  const { data } = await api<{ data: Array<Record<string, unknown> & { id: number }> }>(
+    request,
+    'get',
+    `${path}?type=auto-complete&name=${encodeURIComponent(name)}`,
+  );
+  return data.find((item) => item[field] === name)!.id;
+}
+
+/** A product of its own, held nowhere yet. */
+async function newProduct(request: APIRequestContext, name: string): Promise<number> {
+  const made = await api<{ id: number }>(request, 'post', 'products/', {
+    name,
+    barcode: name.replace(/\W/g, ''),
+    typeOfMeasurements: 'KG',
+  });
+  return made.id;
+}
+
+/** A purchase from Souss Farms made through the API. */
+async function purchaseOf(request: APIRequestContext, lines: Line[], date: string, who = OWNER) {
+  return api<{ id: number }>(
+    request,
+    'post',
+    'order/purchases/',
+    {
+      supplier_id: await idOf(request, 'customers/suppliers/', 'Souss Farms', 'companyName'),
+      date,
+      products: lines,
+    },
+    who,
+  );
+}
+
+async function supply(
+  request: APIRequestContext,
+  product_id: number,
+  store: string,
+  quantity: number,
+) {
+  await api(request, 'post', 'products/store-inventories/', {
+    store_id: await idOf(request, 'stores/', store),
+    product_id,
+    quantity,
+  });
+}
+
+/** What a store holds of a product, as its stock listing tells. */
+async function heldIn(request: APIRequestContext, store: string, product_id: number) {
+  const store_id = await idOf(request, 'stores/', store);
+  const { data } = await api<{ data: Array<{ product_id: number; quantity: number }> }>(
+    request,
+    'get',
+    `products/store-inventories/?store_id=${store_id}`,
+  );
+  return data.find((row) => row.product_id === product_id)?.quantity ?? 0;
+}
+
+/** A day as the listings show it in English. */
+function shownDay(page: Page, day: string): Promise<string> {
+  return page.evaluate((text) => {
+    const [year, month, date] = text.split('-').map(Number);
+    return new Intl.DateTimeFormat('en-US', { dateStyle: 'medium', timeZone: 'UTC' }).format(
+      new Date(Date.UTC(year, month - 1, date)),
+    );
+  }, day);
+}
+
+/** Opens a listing's filter menu with its header button. */
+async function openFilter(screen: Locator): Promise<Locator> {
+  await screen.locator('.filter-button').click();
+  const menu = screen.locator('ion-menu.menuFilter');
+  await expect(menu.locator('.filter-card')).toBeInViewport();
+  return menu;
+}
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+test('the purchases and sales tabs and menu entries lead to the order listings', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, '/admin/products');
+  for (const [tab, path] of [
+    ['Purchases', PURCHASES],
+    ['Sales', SALES],
+  ]) {
+    await page.locator('ion-tab-button', { hasText: tab }).click();
+    await settledPath(page, path);
+  }
+  for (const [entry, path] of [
+    ['Purchases', PURCHASES],
+    ['Sales', SALES],
+  ]) {
+    await page.goto('/admin/products');
+    await openMenu(page);
+    await page.locator('ion-menu .menu-entry', { hasText: entry }).click();
+    await settledPath(page, path);
+  }
+  await expect(total(sales(page))).toHaveText('0');
+  await page.goto('/admin/orders');
+  await settledPath(page, '/admin/products');
+});
+
+test.describe(() => {
+  test.use({ allowConsoleErrors: [refusedWith(400)] });
+
+  test('a purchase adds to the unassigned stock; once supplied, a sale takes from the store, and its edit gives back the difference', async ({
+    page,
+    request,
+  }) => {
+    const sumac = await newProduct(request, 'Sumac berries');
+    const today = await browserToday(page);
+
+    // The purchase, with two lines.
+    await openSignedIn(page, request, PURCHASES);
+    await expect(total(purchases(page))).toHaveText('0');
+    await settled(page);
+    await expectAccessible(page, 'the empty purchase listing');
+    await purchases(page).locator('app-add-fab ion-fab-button').click();
+    const buying = purchaseForm(page);
+    await expect(buying.locator('h1.title')).toHaveText('Add New purchase');
+    await expect(saveButton(buying)).toHaveAttribute('disabled');
+    await addLine(buying, { typed: 'suma', name: 'Sumac berries' }, 3.5, 40.1);
+    await addLine(buying, { typed: 'cum', name: 'cumin' }, 1, 0.2);
+    expect(await lineRows(buying)).toEqual([
+      `Sumac berries | 3.5 | ${CURRENCY} 40.1`,
+      `cumin | 1 | ${CURRENCY} 0.2`,
+    ]);
+    // 3.5 × 40.1 + 0.2, without the binary noise of 140.35000000000002.
+    await expect(buying.locator('.total-value')).toHaveText(`${CURRENCY} 140.55`);
+    await pickSuggestion(buying.locator('app-auto-complete-field.party-box'), 'sou', 'Souss Farms');
+    await expect(buying.locator('.company-name')).toHaveText('Souss Farms');
+    await confirmToday(page, buying.locator('.order-date button'), () =>
+      expectAccessible(page, 'the calendar of the purchase form'),
+    );
+    await expect(buying.locator('.order-date .date-value')).toHaveText(await shownDay(page, today));
+    await expectAccessible(page, 'the purchase form');
+    await saveButton(buying).click();
+    await expect(toast(page)).toContainText('Successfully created');
+    await expect(buying).toHaveCount(0);
+
+    const listing = purchases(page);
+    await expect(total(listing)).toHaveText('1');
+    await expect(rows(listing).locator('.party-name')).toHaveText(['Souss Farms']);
+    await expect(rows(listing).locator('.order-amount')).toHaveText([`140.55 ${CURRENCY}`]);
+    await expect(listing.locator('.order-date')).toHaveText([await shownDay(page, today)]);
+    await expectAccessible(page, 'the purchase listing');
+
+    await listing.locator('.more-details').click();
+    await expect(detail(page).locator('.party-name')).toHaveText('Souss Farms');
+    await expect(detail(page).locator('.line-name')).toHaveText(['Sumac berries', 'cumin']);
+    await expect(detail(page).locator('.line-quantity')).toHaveText([
+      'Quantity : 3.5',
+      'Quantity : 1',
+    ]);
+    await expect(detail(page).locator('.total-value')).toHaveText(`${CURRENCY} 140.55`);
+    await expectAccessible(page, 'the purchase detail');
+    await detail(page).locator('.round-back').click();
+    await expect(detail(page)).toHaveCount(0);
+
+    // Its lines are unassigned stock now.
+    await page.goto(UNASSIGNED);
+    const stocked = page.locator('app-unassigned-inventories .stock-row', {
+      hasText: 'Sumac berries',
+    });
+    await expect(stocked.locator('.stock-quantity')).toHaveText('3.5 KG');
+
+    // Supplied on, the purchase may no longer be deleted.
+    await supply(request, sumac, 'Medina Store', 3);
+    await page.goto(PURCHASES);
+    await rowOption(rows(purchases(page)).first(), 'end', 'Delete');
+    await answerDialog(page, 'Yes');
+    await expect(toast(page)).toContainText('cannot be taken back');
+    await expect(total(purchases(page))).toHaveText('1');
+
+    // A sale from that store, no more than it holds.
+    await page.goto(SALES);
+    await settled(page);
+    await sales(page).locator('app-add-fab ion-fab-button').click();
+    const selling = saleForm(page);
+    await expect(selling.locator('.product-box input')).toBeDisabled();
+    await choose(page, selling.locator('.store-field ion-select'), ['Medina Store'], 'Ok');
+    await pickSuggestion(selling.locator('.product-box'), 'suma', 'Sumac berries');
+    await expect(selling.locator('.in-stock input')).toHaveValue('3');
+    await selling.locator('.line-quantity input').fill('3.5');
+    await selling.locator('.line-price input').fill('55');
+    await expect(confirmLine(selling)).toHaveAttribute('disabled');
+    await selling.locator('.line-quantity input').fill('3');
+    await confirmLine(selling).click();
+    await pickSuggestion(selling.locator('.party-box'), 'ama', 'Amal Idrissi');
+    await confirmToday(page, selling.locator('.order-date button'));
+    await expect(selling.locator('.total-value')).toHaveText(`${CURRENCY} 165`);
+    await expectAccessible(page, 'the sale form');
+    await saveButton(selling).click();
+    await expect(toast(page)).toContainText('Successfully created');
+    await expect(selling).toHaveCount(0);
+    const sold = sales(page);
+    await expect(rows(sold).locator('.party-name')).toHaveText(['Amal Idrissi']);
+    await expect(rows(sold).locator('.order-amount')).toHaveText([`165${CURRENCY}`]);
+    await expect(total(sold)).toHaveText('1');
+    expect(await heldIn(request, 'Medina Store', sumac)).toBe(0);
+    await expectAccessible(page, 'the sale listing');
+
+    await sold.locator('.more-details').click();
+    await expect(detail(page).locator('.party-name')).toHaveText('Amal Idrissi');
+    await expect(detail(page).locator('.line-price')).toHaveText([`Price : ${CURRENCY} 55`]);
+    await expect(detail(page).locator('.total-value')).toHaveText(`${CURRENCY} 165`);
+    await expectAccessible(page, 'the sale detail');
+    await detail(page).locator('.round-back').click();
+
+    // Edited, the line keeps what it took: the store holds none, yet 3 stays allowed.
+    await rowOption(rows(sold).first(), 'start', 'Edit');
+    await expect(chosen(selling.locator('.store-field ion-select'))).toHaveText('Medina Store');
+    await selling.locator('.load-entry').click();
+    await expect(selling.locator('.in-stock input')).toHaveValue('0');
+    await expect(confirmLine(selling)).not.toHaveAttribute('disabled');
+    await selling.locator('.line-quantity input').fill('2');
+    await confirmLine(selling).click();
+    await saveButton(selling).click();
+    await expect(toast(page)).toContainText('Successfully updated');
+    await expect(rows(sold).locator('.order-amount')).toHaveText([`110${CURRENCY}`]);
+    expect(await heldIn(request, 'Medina Store', sumac)).toBe(1);
+  });
+
+  test('the server refuses a sale beyond what the store still holds, and nothing moves', async ({
+    page,
+    request,
+  }) => {
+    const sumac = await newProduct(request, 'Sumac berries');
+    await purchaseOf(request, [{ product_id: sumac, quantity: 2, price: 30 }], '2026-03-05');
+    await supply(request, sumac, 'Anfa Store', 2);
+    await openSignedIn(page, request, SALES);
+    await settled(page);
+    await sales(page).locator('app-add-fab ion-fab-button').click();
+    const selling = saleForm(page);
+    await choose(page, selling.locator('.store-field ion-select'), ['Anfa Store'], 'Ok');
+    await addLine(selling, { typed: 'suma', name: 'Sumac berries' }, 2, 50);
+    await pickSuggestion(selling.locator('.party-box'), 'ama', 'Amal Idrissi');
+    await confirmToday(page, selling.locator('.order-date button'));
+    // Meanwhile another seller sells one of the two.
+    await api(request, 'post', 'order/sales/', {
+      customer_id: await idOf(request, 'customers/', 'Amal', 'firstName'),
+      store_id: await idOf(request, 'stores/', 'Anfa Store'),
+      date: '2026-03-05',
+      products: [{ product_id: sumac, quantity: 1, price: 50 }],
+    });
+    await saveButton(selling).click();
+    await expect(toast(page)).toContainText('The store does not hold that much');
+    await expect(selling).toBeVisible();
+    expect(await lineRows(selling)).toEqual([`Sumac berries | 2 | ${CURRENCY} 50`]);
+    expect(await heldIn(request, 'Anfa Store', sumac)).toBe(1);
+  });
+});
+
+for (const timezoneId of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
+  test.describe(() => {
+    test.use({ timezoneId });
+
+    test(`purchases filter by the days picked, sent as they are, in ${timezoneId}`, async ({
+      page,
+      request,
+    }) => {
+      const calls = recordApiCalls(page);
+      const today = await browserToday(page);
+      const cumin = await idOf(request, 'products/', 'cumin');
+      await purchaseOf(request, [{ product_id: cumin, quantity: 1, price: 2 }], '2026-01-10');
+      await purchaseOf(request, [{ product_id: cumin, quantity: 2, price: 2 }], today);
+      await openSignedIn(page, request, PURCHASES);
+      const listing = purchases(page);
+      await expect(total(listing)).toHaveText('2');
+      await expect(listing.locator('.order-date')).toHaveText([
+        await shownDay(page, today),
+        'Jan 10, 2026',
+      ]);
+
+      const menu = await openFilter(listing);
+      const box = await menu.locator('.filter-card').boundingBox();
+      expect(box!.x + box!.width).toBeGreaterThan(page.viewportSize()!.width - 20);
+      await expectAccessible(page, 'the purchase filter menu');
+      await confirmToday(page, menu.locator('.start-date button'));
+      await menu.locator('ion-button.apply-filter').click();
+      await settled(page);
+      expect(calls.at(-1)).toBe(`GET order/purchases/?startDate=${today}`);
+      await expect(total(listing)).toHaveText('1');
+      await expect(rows(listing).locator('.order-amount')).toHaveText([`4 ${CURRENCY}`]);
+      await expect(menu.locator('.filter-card')).toBeInViewport();
+
+      await menu.locator('ion-button.reset-filter').click();
+      await settled(page);
+      expect(calls.at(-1)).toBe('GET order/purchases/');
+      await expect(total(listing)).toHaveText('2');
+      await menu.locator('.close-filter').click();
+      await expect(menu.locator('.filter-card')).not.toBeInViewport();
+    });
+  });
+}
+
+test('a manager sells from his own store, in Arabic, with the filter menu on the left', async ({
+  page,
+  request,
+}) => {
+  const calls = recordApiCalls(page);
+  const cumin = await idOf(request, 'products/', 'cumin');
+  await purchaseOf(request, [{ product_id: cumin, quantity: 1, price: 2 }], '2026-03-05', MANAGER);
+  await openSignedIn(page, request, SALES, MANAGER);
+  const listing = sales(page);
+  await expect(listing.locator('app-listing-toolbar ion-title')).toHaveText('المبيعات');
+  await settled(page);
+  await expectAccessible(page, 'the sale listing in Arabic');
+
+  const menu = await openFilter(listing);
+  const box = await menu.locator('.filter-card').boundingBox();
+  expect(box!.x).toBeLessThan(20);
+  await expectAccessible(page, 'the sale filter menu in Arabic');
+  await confirmToday(page, menu.locator('.end-date button'), () =>
+    expectAccessible(page, 'the calendar in Arabic'),
+  );
+  await menu.locator('ion-button.apply-filter').click();
+  await settled(page);
+  expect(calls.at(-1)).toBe(`GET order/sales/?endDate=${await browserToday(page)}`);
+  await menu.locator('.close-filter').click();
+  await expect(menu.locator('.filter-card')).not.toBeInViewport();
+
+  await listing.locator('app-add-fab ion-fab-button').click();
+  const selling = saleForm(page);
+  await expect(selling.locator('h1.title')).toHaveText('إضافة عملية بيع جديدة');
+  await expect(chosen(selling.locator('.store-field ion-select'))).toHaveText('Anfa Store');
+  await expect(selling.locator('.product-box input')).toBeEnabled();
+  await expectAccessible(page, 'the sale form in Arabic');
+  // The store it chose by itself counts as taken: leaving asks first.
+  await selling.locator('.round-back').click();
+  await answerDialog(page, 'نعم');
+  await expect(selling).toHaveCount(0);
+  expect(calls.filter((c) => c.startsWith('GET stores/'))).toEqual([]);
+
+  await page.goto(PURCHASES);
+  await expect(total(purchases(page))).toHaveText('1');
+  await settled(page);
+  await expectAccessible(page, 'the purchase listing in Arabic');
+  await purchases(page).locator('.more-details').click();
+  await expect(detail(page).locator('.line-name')).toHaveText(['cumin']);
+  await expectAccessible(page, 'the order detail in Arabic');
+  await detail(page).locator('.round-back').click();
+  await purchases(page).locator('app-add-fab ion-fab-button').click();
+  await expect(purchaseForm(page).locator('h1.title')).toBeVisible();
+  await expectAccessible(page, 'the purchase form in Arabic');
+});

@@ -1,0 +1,374 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { KemuServer } from '../src/app';
+import { lineTotal } from '../src/decimal';
+import { PersonRow } from '../src/resources/people';
+import { ProductRow } from '../src/resources/products';
+import { StoreRow } from '../src/resources/stores';
+import { demoAlias } from '../src/seed';
+import { changeStock, stockOf } from '../src/stock';
+import { DEMO, Headers, signIn, snapshot, startServer } from './helpers';
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+describe('purchases and sales', () => {
+  let server: KemuServer;
+  let owner: Headers;
+
+  beforeEach(async () => {
+    server = await startServer();
+    owner = await signIn(server);
+  });
+  afterEach(() => server.app.close());
+
+  const call = (method: Method, url: string, payload?: object, headers = owner) =>
+    server.app.inject({ method, url: `/api/${url}`, headers, payload });
+
+  const first = <T extends { id: number }>(table: string, test: (row: T) => boolean = () => true) =>
+    server.db.rows<T>(table).find(test)!;
+  const product = (name: string) => first<ProductRow>('products', (p) => p.name === name);
+  const supplier = () => first<PersonRow>('suppliers', (s) => s.companyName === 'Souss Farms');
+  const customer = () => first<PersonRow>('customers', (c) => c.firstName === 'Amal');
+  const store = (name: string) => first<StoreRow>('stores', (s) => s.name === name);
+  const seller = () => signIn(server, demoAlias(DEMO.email, 'manager'));
+  /** The store the seeded manager and employee work in. */
+  const ownStore = () => server.db.userByEmail(demoAlias(DEMO.email, 'manager'))!.store_id!;
+
+  const company = () => server.db.userByEmail(DEMO.email)!.company_id;
+  /** What a place holds of a product: a store, or the unassigned stock (null). */
+  const held = (name: string, store_id: number | null) =>
+    stockOf(server.db, company(), product(name).id, store_id);
+  /** Gives a place more of a product, as a supply would. */
+  const stockUp = (name: string, store_id: number | null, quantity: number) =>
+    changeStock(server.db, company(), [{ product_id: product(name).id, store_id, quantity }]);
+  const refusal = (reply: { statusCode: number; json(): unknown }) => [
+    reply.statusCode,
+    reply.json(),
+  ];
+
+  const purchase = (lines: Array<[string, number, number]>, date = '2026-03-05') => ({
+    supplier_id: supplier().id,
+    purchase_number: 7,
+    date,
+    products: lines.map(([name, quantity, price]) => ({
+      product_id: product(name).id,
+      quantity,
+      price,
+    })),
+    payment_method: 'CHEQUE',
+  });
+
+  describe('totals', () => {
+    it.each([
+      ['no line', [], 0],
+      [
+        '0.1 and 0.2',
+        [
+          [0.1, 1],
+          [0.2, 1],
+        ],
+        0.3,
+      ],
+      ['1.005 three times', [[1.005, 3]], 3.015],
+      [
+        'a price of 0',
+        [
+          [0, 5],
+          [2.5, 2],
+        ],
+        5,
+      ],
+      [
+        'a kilo fraction',
+        [
+          [19.99, 0.35],
+          [1234567.1, 3],
+        ],
+        3703708.2965,
+      ],
+      ['a tiny price', [[0.0000001, 3]], 0.0000003],
+    ] as Array<[string, Array<[number, number]>, number]>)(
+      'of %s is the exact sum',
+      (_label, lines, total) => {
+        expect(lineTotal(lines.map(([price, quantity]) => ({ price, quantity })))).toBe(total);
+      },
+    );
+  });
+
+  it('lists a purchase with its supplier record, its lines by product and the total it works out', async () => {
+    const created = await call(
+      'POST',
+      'order/purchases/',
+      purchase([
+        ['cumin', 1, 0.1],
+        ['Paprika', 3, 0.2],
+      ]),
+    );
+    expect(created.statusCode, created.body).toBe(200);
+    const { id, ...row } = created.json();
+    const cumin = product('cumin');
+    expect(row).toEqual({
+      date: '2026-03-05',
+      supplier: expect.objectContaining({ id: supplier().id, companyName: 'Souss Farms' }),
+      purchase_number: 7,
+      payment_method: 'CHEQUE',
+      products: [
+        { id: cumin.id, name: 'cumin', image: cumin.image, quantity: 1, price: 0.1 },
+        expect.objectContaining({ id: product('Paprika').id, name: 'Paprika', quantity: 3 }),
+      ],
+      totalPrices: 0.7,
+    });
+    expect((await call('GET', 'order/purchases/')).json()).toEqual({
+      data: [{ id, ...row }],
+      count: 1,
+    });
+  });
+
+  it('lists a sale with its customer and its store, by id and as storeId', async () => {
+    const anfa = store('Anfa Store');
+    stockUp('Honey', anfa.id, 2);
+    const reply = await call('POST', 'order/sales/', {
+      customer_id: customer().id,
+      store_id: anfa.id,
+      date: '2026-03-05',
+      products: [{ product_id: product('Honey').id, quantity: 2, price: 12.5 }],
+    });
+    expect(reply.statusCode, reply.body).toBe(200);
+    expect(reply.json()).toEqual(
+      expect.objectContaining({
+        customer: expect.objectContaining({ id: customer().id, firstName: 'Amal' }),
+        store_id: anfa.id,
+        store: { id: anfa.id, storeId: anfa.id, name: 'Anfa Store' },
+        payment_method: null,
+        totalPrices: 25,
+      }),
+    );
+  });
+
+  describe('date filters', () => {
+    beforeEach(async () => {
+      for (const date of ['2026-02-28', '2026-03-01', '2026-03-31', '2026-04-01']) {
+        expect(
+          (await call('POST', 'order/purchases/', purchase([['cumin', 1, 1]], date))).statusCode,
+        ).toBe(200);
+      }
+    });
+
+    const dates = async (query: string) =>
+      (await call('GET', `order/purchases/?${query}`))
+        .json()
+        .data.map((r: { date: string }) => r.date);
+
+    it.each([
+      [
+        'both days, each included',
+        'startDate=2026-03-01&endDate=2026-03-31',
+        ['2026-03-31', '2026-03-01'],
+      ],
+      ['a start alone', 'startDate=2026-03-31', ['2026-04-01', '2026-03-31']],
+      ['an end alone', 'endDate=2026-02-28', ['2026-02-28']],
+      ['an end before the start', 'startDate=2026-04-01&endDate=2026-03-01', []],
+      [
+        'a picker time with its offset, encoded',
+        `startDate=${encodeURIComponent('2026-03-31T10:00:00+02:00')}`,
+        ['2026-04-01', '2026-03-31'],
+      ],
+    ])('with %s', async (_label, query, expected) => {
+      expect(await dates(query)).toEqual(expected);
+    });
+
+    it.each(['startDate=soon', 'endDate=2026-02-30'])('refuses %s', async (query) => {
+      expect((await call('GET', `order/purchases/?${query}`)).statusCode).toBe(400);
+    });
+  });
+
+  describe('the store of a sale', () => {
+    const sale = (store_id: number) => ({
+      customer_id: customer().id,
+      store_id,
+      date: '2026-03-05',
+      products: [{ product_id: product('Honey').id, quantity: 1, price: 10 }],
+    });
+    beforeEach(() => {
+      for (const name of ['Anfa Store', 'Maarif Store']) {
+        stockUp('Honey', store(name).id, 5);
+      }
+    });
+
+    it("is the seller's own for anyone but an administrator", async () => {
+      const manager = await seller();
+      const other =
+        store('Anfa Store').id === ownStore() ? store('Maarif Store') : store('Anfa Store');
+      const refused = await call('POST', 'order/sales/', sale(other.id), manager);
+      expect([refused.statusCode, refused.json()]).toEqual([403, { message: 'unauthorized' }]);
+      const made = await call('POST', 'order/sales/', sale(ownStore()), manager);
+      expect(made.statusCode, made.body).toBe(200);
+      const moved = await call(
+        'PATCH',
+        `order/sales/${made.json().id}/`,
+        { store_id: other.id },
+        manager,
+      );
+      expect(moved.statusCode).toBe(403);
+      const kept = await call(
+        'PATCH',
+        `order/sales/${made.json().id}/`,
+        { payment_method: 'CASH' },
+        manager,
+      );
+      expect([kept.statusCode, kept.json().store_id]).toEqual([200, ownStore()]);
+    });
+
+    it("may be any of the company's for an administrator, also when a sale is edited", async () => {
+      const made = await call('POST', 'order/sales/', sale(store('Maarif Store').id));
+      const moved = await call('PATCH', `order/sales/${made.json().id}/`, {
+        store_id: store('Anfa Store').id,
+      });
+      expect([moved.statusCode, moved.json().store.name]).toEqual([200, 'Anfa Store']);
+    });
+  });
+
+  it('lets an employee sell but not see purchases', async () => {
+    const employee = await signIn(server, demoAlias(DEMO.email, 'employee'));
+    expect((await call('GET', 'order/sales/', undefined, employee)).statusCode).toBe(200);
+    expect((await call('GET', 'order/purchases/', undefined, employee)).statusCode).toBe(403);
+  });
+  describe('the stock an order moves', () => {
+    const sale = (store_id: number, lines: Array<[string, number]>) => ({
+      customer_id: customer().id,
+      store_id,
+      date: '2026-03-05',
+      products: lines.map(([name, quantity]) => ({
+        product_id: product(name).id,
+        quantity,
+        price: 4,
+      })),
+    });
+    const lines = (entries: Array<[string, number]>) =>
+      entries.map(([name, quantity]) => ({ product_id: product(name).id, quantity, price: 1 }));
+
+    it('of a purchase goes to the unassigned stock; an edit moves the difference, a delete takes it back', async () => {
+      const before = [held('cumin', null), held('Paprika', null), held('Honey', null)];
+      const made = await call(
+        'POST',
+        'order/purchases/',
+        purchase([
+          ['cumin', 2.5, 1],
+          ['Paprika', 0.1, 1],
+          ['Paprika', 0.2, 1],
+        ]),
+      );
+      expect(made.statusCode, made.body).toBe(200);
+      expect([held('cumin', null), held('Paprika', null)]).toEqual([
+        before[0] + 2.5,
+        Number((before[1] + 0.3).toPrecision(15)),
+      ]);
+
+      const url = `order/purchases/${made.json().id}/`;
+      const edited = await call('PATCH', url, {
+        products: lines([
+          ['cumin', 1],
+          ['Honey', 4],
+        ]),
+      });
+      expect(edited.statusCode, edited.body).toBe(200);
+      expect([held('cumin', null), held('Paprika', null), held('Honey', null)]).toEqual([
+        before[0] + 1,
+        before[1],
+        before[2] + 4,
+      ]);
+
+      const gone = await call('DELETE', url);
+      expect([gone.statusCode, gone.body]).toEqual([200, 'success_delete']);
+      expect([held('cumin', null), held('Paprika', null), held('Honey', null)]).toEqual(before);
+    });
+
+    it('of a purchase already supplied on may not be taken back, by an edit or a delete', async () => {
+      const anfa = store('Anfa Store').id;
+      // Nothing of cumin left unassigned but what the purchase brings.
+      stockUp('cumin', null, -held('cumin', null));
+      const made = await call('POST', 'order/purchases/', purchase([['cumin', 5, 1]]));
+      const url = `order/purchases/${made.json().id}/`;
+      const supplied = await call('POST', 'products/store-inventories/', {
+        store_id: anfa,
+        product_id: product('cumin').id,
+        quantity: 3,
+      });
+      expect(supplied.statusCode, supplied.body).toBe(200);
+      const before = snapshot(server);
+      for (const [method, body] of [
+        ['DELETE', undefined],
+        ['PATCH', { products: lines([['cumin', 1]]) }],
+      ] as const) {
+        const refused = await call(method, url, body);
+        expect(refusal(refused), method).toEqual([400, { message: 'purchase_stock_used' }]);
+      }
+      expect(snapshot(server)).toBe(before);
+      // Down to what is left unassigned is fine.
+      const lowered = await call('PATCH', url, { products: lines([['cumin', 3]]) });
+      expect(lowered.statusCode, lowered.body).toBe(200);
+      expect(held('cumin', null)).toBe(0);
+    });
+
+    it("of a sale comes from its store's stock, and no more than the store holds", async () => {
+      const anfa = store('Anfa Store').id;
+      stockUp('Honey', anfa, 5 - held('Honey', anfa));
+      const others = [held('Honey', null), held('Honey', store('Maarif Store').id)];
+      const before = snapshot(server);
+      for (const over of [
+        [['Honey', 5.5]],
+        // Two lines of one product count together.
+        [
+          ['Honey', 3],
+          ['Honey', 3],
+        ],
+      ] as Array<Array<[string, number]>>) {
+        const refused = await call('POST', 'order/sales/', sale(anfa, over));
+        expect(refusal(refused)).toEqual([400, { message: 'sale_out_stock' }]);
+      }
+      expect(snapshot(server)).toBe(before);
+      const made = await call('POST', 'order/sales/', sale(anfa, [['Honey', 5]]));
+      expect(made.statusCode, made.body).toBe(200);
+      expect(held('Honey', anfa)).toBe(0);
+      expect([held('Honey', null), held('Honey', store('Maarif Store').id)]).toEqual(others);
+    });
+
+    it('of an edited sale is checked by the difference: what it took is its own to keep', async () => {
+      const anfa = store('Anfa Store').id;
+      stockUp('Honey', anfa, 4 - held('Honey', anfa));
+      const made = await call('POST', 'order/sales/', sale(anfa, [['Honey', 3]]));
+      const url = `order/sales/${made.json().id}/`;
+      expect(held('Honey', anfa)).toBe(1);
+
+      // 4 is the 1 left and the 3 it holds; 4.5 is more.
+      const over = await call('PATCH', url, { products: lines([['Honey', 4.5]]) });
+      expect(refusal(over)).toEqual([400, { message: 'sale_out_stock' }]);
+      expect(held('Honey', anfa)).toBe(1);
+      const kept = await call('PATCH', url, { payment_method: 'CASH' });
+      expect([kept.statusCode, held('Honey', anfa)]).toEqual([200, 1]);
+      const raised = await call('PATCH', url, { products: lines([['Honey', 4]]) });
+      expect([raised.statusCode, held('Honey', anfa)]).toEqual([200, 0]);
+      const lowered = await call('PATCH', url, { products: lines([['Honey', 1.5]]) });
+      expect([lowered.statusCode, held('Honey', anfa)]).toEqual([200, 2.5]);
+
+      const gone = await call('DELETE', url);
+      expect([gone.statusCode, held('Honey', anfa)]).toEqual([200, 4]);
+    });
+
+    it('of a sale moved to another store by an administrator goes back to the first and comes from the second', async () => {
+      const [anfa, maarif] = [store('Anfa Store').id, store('Maarif Store').id];
+      stockUp('Honey', anfa, 2);
+      const before = [held('Honey', anfa), held('Honey', maarif)];
+      const made = await call('POST', 'order/sales/', sale(anfa, [['Honey', 2]]));
+      const url = `order/sales/${made.json().id}/`;
+      stockUp('Honey', maarif, 1 - before[1]);
+      const refused = await call('PATCH', url, { store_id: maarif });
+      expect(refusal(refused)).toEqual([400, { message: 'sale_out_stock' }]);
+      expect([held('Honey', anfa), held('Honey', maarif)]).toEqual([before[0] - 2, 1]);
+      stockUp('Honey', maarif, 1);
+      const moved = await call('PATCH', url, { store_id: maarif });
+      expect(moved.statusCode, moved.body).toBe(200);
+      expect([held('Honey', anfa), held('Honey', maarif)]).toEqual([before[0], 0]);
+    });
+  });
+});

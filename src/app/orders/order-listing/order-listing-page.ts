@@ -1,0 +1,98 @@
+import { Directive, OnInit, Type, inject } from '@angular/core';
+
+import { AuthService } from '../../core/auth/auth.service';
+import { currencyOf } from '../../core/auth/current-user';
+import { CrudListPage, SlidRow } from '../../core/crud/crud-list-page';
+import { dateSearchForm } from '../../core/listing/date-filter-form';
+import { DateFilterTexts } from '../../core/listing/date-filter-menu.component';
+import { displayName } from '../../core/records/person';
+import { OrderDetailComponent, OrderRow } from '../order-detail/order-detail.component';
+
+/** What tells the purchase listing from the sale listing. */
+export interface OrderListing {
+  tag: 'purchase' | 'sale';
+  /** The resource path, ending in "/". */
+  path: string;
+  /** The filter menu's id, also the page's. */
+  menuId: string;
+  form: Type<unknown>;
+  /** The kinds of `showModal` that open the detail, the edit form and the add form. */
+  detailKind: string;
+  editKind: string;
+  addKind: string;
+  /** The row's field that holds the supplier or customer. */
+  party: 'supplier' | 'customer';
+  /** What stands between the total and the currency. */
+  amountSeparator: string;
+  /** The form's value for an edited row. */
+  editValue(row: OrderRow): object;
+  /** The slide-show tutorial the help button opens, once there is one. */
+  tutorial?: Type<unknown>;
+  /** Translation keys. */
+  title: string;
+  total: string;
+  moreDetails: string;
+  edit: string;
+  delete: string;
+  filter: DateFilterTexts;
+}
+
+/**
+ * Base of the purchase and sale listings, which differ by their resource,
+ * form, party and texts; both draw `order-listing.html`, under the date filter
+ * menu.
+ */
+@Directive()
+export abstract class OrderListingPage extends CrudListPage implements OnInit {
+  readonly authService = inject(AuthService);
+
+  constructor(readonly listing: OrderListing) {
+    super();
+    this.listResource(listing.tag, listing.path);
+    this.searchForm = this.initSearchForm();
+  }
+
+  get orders(): OrderRow[] {
+    return this.crudableService.rows as unknown as OrderRow[];
+  }
+
+  get currency(): string {
+    return currencyOf(this.authService.user);
+  }
+
+  /** The two days of the filter menu, "YYYY-MM-DD" or "". */
+  initSearchForm() {
+    return dateSearchForm();
+  }
+
+  ngOnInit(): void {
+    void this.getAll();
+  }
+
+  partyName(row: OrderRow): string {
+    return displayName(row[this.listing.party] ?? null);
+  }
+
+  amount(row: OrderRow): string {
+    return `${row.totalPrices ?? ''}${this.listing.amountSeparator}${this.currency}`;
+  }
+
+  /** The detail kind opens the detail with the row; any other kind the form, with the row's edit value or none. */
+  showModal(kind: string, row?: OrderRow | null, slidRow?: SlidRow): Promise<void> {
+    if (kind === this.listing.detailKind) {
+      return this.openModal(OrderDetailComponent, row);
+    }
+    return this.openModal(this.listing.form, row ? this.listing.editValue(row) : null, slidRow);
+  }
+
+  async openModalTuto(): Promise<void> {
+    if (!this.listing.tutorial) {
+      return;
+    }
+    const modal = await this.modalController.create({
+      component: this.listing.tutorial,
+      cssClass: 'custom-modal-css',
+    });
+    await modal.present();
+  }
+}
