@@ -13,6 +13,7 @@ import { TutorialSlide } from '../tutorial/tutorial-slides';
 })
 export class TutoPurchaseComponent extends TutorialModalPage implements OnInit {
   readonly authService = inject(AuthService);
+  protected readonly dialogName = 'order.purchase.listing.title';
   imagePurchases: TutorialSlide[] = [];
 
   get slides(): TutorialSlide[] {

@@ -13,6 +13,7 @@ import { TutorialSlide } from '../tutorial/tutorial-slides';
 })
 export class TutoSaleComponent extends TutorialModalPage implements OnInit {
   readonly authService = inject(AuthService);
+  protected readonly dialogName = 'order.sale.listing.title';
   imageSales: TutorialSlide[] = [];
 
   get slides(): TutorialSlide[] {

@@ -5,6 +5,7 @@ import type { SwiperContainer } from 'swiper/element';
 
 import { AppInjector } from '../../core/app-injector';
 import { AuthService } from '../../core/auth/auth.service';
+import { nameModal } from '../../core/ui/modal-name';
 import { startSlideShow } from '../../core/ui/slide-show';
 import { TutorialSlide, slideButtons, tutorialFolder, tutorialSlides } from './tutorial-slides';
 
@@ -17,12 +18,15 @@ export abstract class TutorialModalPage {
   protected readonly modalController = AppInjector.get(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   showSlides = false;
   readonly slideButtons = slideButtons;
 
   /** The tutorial's slides, in order. */
   abstract get slides(): TutorialSlide[];
+  /** Translation key of the name screen readers give the modal. */
+  protected abstract readonly dialogName: string;
 
   @ViewChild('show') set show(show: ElementRef<SwiperContainer> | undefined) {
     if (show && show.nativeElement !== this.showElement) {
@@ -39,6 +43,7 @@ export abstract class TutorialModalPage {
 
   ionViewDidEnter(): void {
     this.showSlides = true;
+    nameModal(this.host, this.translate.instant(this.dialogName));
   }
 
   closeModal(): Promise<boolean> {
