@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { mailedCode } from './support-account';
 import { API, apiToken, openMenu, resetServer, seedStorage, settledPath } from './support';
+import { confirmToday } from './support-listing';
+import { addLine, pickSuggestion } from './support-orders';
 
 // The screenshots of the purchase and sale tutorials, taken of the app itself
 // in each language:  node scripts/tutorial-pictures.mjs
@@ -453,34 +455,20 @@ async function orderSteps(
 }
 
 /** Adds a line to an order form: the product by its name, its quantity and price. */
-async function addLine(form: Locator, product: string, quantity: number, price: number) {
-  const box = form.locator('app-auto-complete-field.product-box');
-  await box.locator('input').fill(product.slice(0, 4));
-  await box.locator('.suggestion', { hasText: product }).click();
-  await form.locator('.line-quantity input').fill(String(quantity));
-  await form.locator('.line-price input').fill(String(price));
-  await form.locator('.confirm-entry').click();
-  await expect(form.locator('.line-row', { hasText: product })).toBeVisible();
+async function addOrderLine(form: Locator, name: string, quantity: number, price: number) {
+  await addLine(form, { typed: name.slice(0, 4), name }, quantity, price);
+  await expect(form.locator('.line-row', { hasText: name })).toBeVisible();
 }
 
 async function pickParty(form: Locator, who: Person): Promise<void> {
-  const box = form.locator('app-auto-complete-field.party-box');
   const name = who.companyName ?? `${who.firstName} ${who.lastName}`;
-  await box.locator('input').fill(name.slice(0, 4));
-  await box.locator('.suggestion', { hasText: name }).click();
+  await pickSuggestion(form.locator('app-auto-complete-field.party-box'), name.slice(0, 4), name);
   await expect(form.locator('.party-value.email')).toHaveText(who.email);
 }
 
-/** Picks the 12th of the month the date picker opens on. */
-async function pickDay(page: Page, form: Locator, done: string): Promise<void> {
-  await form.locator('.date-button').click();
-  const picker = page.locator('ion-modal.date-modal ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  const day = picker.locator('.calendar-month:nth-of-type(2) .calendar-day[data-day="12"]');
-  await day.click();
-  await expect(day).toHaveClass(/calendar-day-active/);
-  await picker.locator('ion-button', { hasText: done }).click();
-  await expect(picker).toBeHidden();
+/** A calendar day some days back, as the server takes it. */
+function daysAgo(days: number): string {
+  return new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
 }
 
 type Lang = keyof typeof TEXTS;
@@ -582,10 +570,10 @@ for (const lang of ['EN', 'FR', 'AR'] as const) {
       lang,
       'purchase',
       async (form) => {
-        await addLine(form, texts.products[0][0], 40, 6.5);
-        await addLine(form, texts.products[1][0], 25, 9);
+        await addOrderLine(form, texts.products[0][0], 40, 6.5);
+        await addOrderLine(form, texts.products[1][0], 25, 9);
         await pickParty(form, texts.suppliers[0]);
-        await pickDay(page, form, t('shared.fields.date-ok-text'));
+        await confirmToday(page, form.locator('.order-date button'));
         await form.locator('.purchase-number input').fill('1024');
         await choose(page, form.locator('.payment-field'), t('order.purchase.form.cash'), ok);
       },
@@ -593,7 +581,7 @@ for (const lang of ['EN', 'FR', 'AR'] as const) {
         await api.post('order/purchases/', {
           supplier_id: await api.idOf('customers/suppliers/', texts.suppliers[1].lastName),
           purchase_number: 1025,
-          date: new Date().toISOString().slice(0, 10),
+          date: daysAgo(3),
           payment_method: 'CHEQUE',
           products: [
             {
@@ -642,17 +630,17 @@ for (const lang of ['EN', 'FR', 'AR'] as const) {
       'sale',
       async (form) => {
         await choose(page, form.locator('.store-field'), texts.store, ok);
-        await addLine(form, texts.products[0][0], 4, 8.9);
-        await addLine(form, texts.products[1][0], 2, 12.5);
+        await addOrderLine(form, texts.products[0][0], 4, 8.9);
+        await addOrderLine(form, texts.products[1][0], 2, 12.5);
         await pickParty(form, texts.customers[0]);
-        await pickDay(page, form, t('shared.fields.date-ok-text'));
+        await confirmToday(page, form.locator('.order-date button'));
         await choose(page, form.locator('.payment-field'), t('order.sale.form.cash'), ok);
       },
       async () => {
         await api.post('order/sales/', {
           customer_id: await api.idOf('customers/', texts.customers[1].lastName),
           store_id: store.id,
-          date: new Date().toISOString().slice(0, 10),
+          date: daysAgo(3),
           payment_method: 'CASH',
           products: [
             {
