@@ -232,8 +232,9 @@ async function scrollThrough(pass) {
     const wall = await page.evaluate(() => window.__appended);
     samples.push({ held: skip, wall, task: (await taskTime()) - before });
     held = skip + count;
-    if (held % 400 === 0) {
-      console.log(`  pass ${pass}: ${held} rows held`);
+    if (skip % 200 === 0) {
+      const { task } = samples[samples.length - 1];
+      console.log(`  pass ${pass}, ${skip} rows held: append ${task.toFixed(0)} ms`);
     }
   }
   const nodes = await page.evaluate(countNodes);

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 
 /** Rows drawn or left out together. */
-export const ROW_BLOCK = 10;
+const ROW_BLOCK = 10;
 
 /**
  * Draws a long list in blocks of rows (each an `appRowBlock` element) and keeps
