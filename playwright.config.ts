@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumPath } from './scripts/chromium.mjs';
+import { fakeCameraFile } from './scripts/fake-camera.mjs';
 
 // Another port pair and build lets a second run go on beside this one.
 const API_PORT = Number(process.env['E2E_API_PORT'] || 3100);
@@ -31,6 +32,10 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A camera that films an EAN-13 code, allowed without asking.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${fakeCameraFile()}`,
       ],
     },
   },

@@ -73,6 +73,34 @@ for (const lang of ['en', 'ar'] as const) {
     await shot(page, `profile-${lang}`, true);
   });
 
+  test(`stock screens in ${lang}`, async ({ page, request }) => {
+    await openSignedIn(page, request, '/admin/products/store-inventories', who);
+    const listing = page.locator('app-store-inventories');
+    await expect(listing.locator('.stock-row').first()).toBeVisible();
+    await shot(page, `store-stock-${lang}`);
+    await listing.locator('.filter-button').click();
+    const menu = page.locator('ion-menu.menuFilter').first();
+    await expect(menu.locator('.filter-card')).toBeInViewport();
+    await menu.locator('.start-date button').click();
+    const calendar = page.locator('app-date-picker-dialog ion-datetime');
+    await expect(calendar.locator('.datetime-action-buttons ion-button').last()).toBeVisible();
+    await shot(page, `date-picker-${lang}`);
+    await calendar.locator('.datetime-action-buttons ion-button').last().click();
+    await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
+    await shot(page, `store-stock-filter-${lang}`);
+    await menu.locator('.close-filter').click();
+    await listing.locator('app-add-fab ion-fab-button').click();
+    const form = page.locator('app-store-inventory-form');
+    await form.locator('.product-field input').fill('a');
+    await form.locator('.suggestion').first().click();
+    await form.locator('.quantity input').fill('100000');
+    await form.locator('.quantity input').blur();
+    await shot(page, `supply-form-${lang}`);
+    await page.goto('/admin/products/unassigned-inventories');
+    await expect(page.locator('app-unassigned-inventories .stock-row').first()).toBeVisible();
+    await shot(page, `unassigned-stock-${lang}`);
+  });
+
   test(`catalogue screens in ${lang}`, async ({ page, request }) => {
     await openSignedIn(page, request, '/admin/products', who);
     const products = page.locator('app-product-listing app-sliding-row');
@@ -99,6 +127,32 @@ for (const lang of ['en', 'ar'] as const) {
     const form = page.locator('app-category-form');
     await form.locator('.load-entry').nth(1).click();
     await shot(page, `category-form-${lang}`, true);
+  });
+
+  test(`product form in ${lang}`, async ({ page, request }) => {
+    await openSignedIn(page, request, '/admin/products', who);
+    const products = page.locator('app-product-listing app-sliding-row');
+    await expect(products.nth(19)).toBeVisible();
+    const form = page.locator('app-product-form');
+    await page.locator('app-product-listing app-add-fab').click();
+    await expect(form.locator('.category-field ion-select')).toBeVisible();
+    await form.locator('.barcode-field input').focus();
+    await form.locator('.barcode-field input').blur();
+    await shot(page, `product-form-new-${lang}`);
+    await form.locator('.picture-circle').click();
+    await expect(page.locator('ion-action-sheet button').first()).toBeVisible();
+    await shot(page, `product-picture-source-${lang}`);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await form.locator('.round-back').click();
+    await expect(form).toHaveCount(0);
+    await rowOption(
+      products.filter({ hasText: 'Mint tea' }).first(),
+      'start',
+      lang === 'ar' ? 'تعديل' : 'Edit',
+    );
+    await expect(form.locator('.custom-field')).toHaveCount(2);
+    await shot(page, `product-form-edit-${lang}`);
   });
 
   test.describe(() => {

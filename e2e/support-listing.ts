@@ -84,3 +84,35 @@ export async function answerDialog(page: Page, button: string): Promise<void> {
   await page.locator('ion-alert button', { hasText: button }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
+
+/** What a select shows as chosen. */
+export const chosen = (select: Locator) => select.locator('[part="text"]');
+
+/** Opens a select's dialog, sets exactly the given choices on, and confirms. */
+export async function choose(page: Page, select: Locator, texts: string[], ok: string) {
+  await select.click();
+  const alert = page.locator('ion-alert');
+  const options = alert.locator('button.alert-checkbox-button, button.alert-radio-button');
+  await expect(options.first()).toBeVisible();
+  for (const option of await options.all()) {
+    const label = (await option.textContent())?.trim() ?? '';
+    const on = (await option.getAttribute('aria-checked')) === 'true';
+    if (on !== texts.includes(label)) {
+      await option.click();
+    }
+  }
+  await alert.locator('button.alert-button', { hasText: ok }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The texts a select offers, opened and cancelled again. */
+export async function offered(page: Page, select: Locator, cancel: string): Promise<string[]> {
+  await select.click();
+  const alert = page.locator('ion-alert');
+  const options = alert.locator('button.alert-checkbox-button, button.alert-radio-button');
+  await expect(options.first()).toBeVisible();
+  const texts = (await options.allTextContents()).map((t) => t.trim());
+  await alert.locator('button.alert-button', { hasText: cancel }).click();
+  await expect(alert).toHaveCount(0);
+  return texts;
+}

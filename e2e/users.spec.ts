@@ -1,4 +1,4 @@
-import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import {
@@ -13,6 +13,9 @@ import {
 } from './support';
 import {
   answerDialog,
+  choose,
+  chosen,
+  offered,
   openSignedIn,
   recordApiCalls,
   rowOption,
@@ -31,38 +34,6 @@ const field = (page: Page, label: string) => form(page).getByLabel(label, { exac
 const save = (page: Page) => form(page).locator('ion-button[type="submit"]');
 const rolesSelect = (page: Page) => form(page).locator('.roles-field ion-select');
 const storeSelect = (page: Page) => form(page).locator('.store-field ion-select');
-/** What a select shows as chosen. */
-const chosen = (select: Locator) => select.locator('[part="text"]');
-
-/** Opens a select's dialog, sets exactly the given choices on, and confirms. */
-async function choose(page: Page, select: Locator, texts: string[], ok: string) {
-  await select.click();
-  const alert = page.locator('ion-alert');
-  const options = alert.locator('button.alert-checkbox-button, button.alert-radio-button');
-  await expect(options.first()).toBeVisible();
-  for (const option of await options.all()) {
-    const label = (await option.textContent())?.trim() ?? '';
-    const on = (await option.getAttribute('aria-checked')) === 'true';
-    if (on !== texts.includes(label)) {
-      await option.click();
-    }
-  }
-  await alert.locator('button.alert-button', { hasText: ok }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-/** The texts a select offers, opened and cancelled again. */
-async function offered(page: Page, select: Locator, cancel: string): Promise<string[]> {
-  await select.click();
-  const alert = page.locator('ion-alert');
-  const options = alert.locator('button.alert-checkbox-button, button.alert-radio-button');
-  await expect(options.first()).toBeVisible();
-  const texts = (await options.allTextContents()).map((t) => t.trim());
-  await alert.locator('button.alert-button', { hasText: cancel }).click();
-  await expect(alert).toHaveCount(0);
-  return texts;
-}
-
 function recordBodies(page: Page, method: string): unknown[] {
   const bodies: unknown[] = [];
   page.on('request', (r: Request) => {

@@ -19,6 +19,9 @@ const playwrightCounts = (file) => {
   return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: stats.unexpected ?? 0 };
 };
 
+/** Unit spec files whose name ends in ".zones.spec.ts" run again in each of these zones. */
+const TIME_ZONES = ['America/New_York', 'Asia/Tokyo'];
+
 const suites = [
   {
     name: 'unit',
@@ -26,6 +29,15 @@ const suites = [
     count: vitestCounts,
     steps: [['ng', 'test', '--watch=false', '--progress=false']],
   },
+  ...TIME_ZONES.map((zone) => ({
+    name: `unit in ${zone}`,
+    report: `${reports}/unit.json`,
+    count: vitestCounts,
+    steps: [
+      ['ng', 'test', '--watch=false', '--progress=false', '--include', 'src/**/*.zones.spec.ts'],
+    ],
+    env: { TZ: zone },
+  })),
   {
     name: 'node',
     report: `${reports}/node.json`,
@@ -60,6 +72,8 @@ let failed = 0;
 let broken = false;
 for (const suite of suites) {
   console.log(`\n=== ${suite.name} tests ===`);
+  // Suites may share a report file: each is read before the next one runs.
+  rmSync(suite.report, { force: true });
   let status = 0;
   for (const step of suite.steps) {
     status = run(step, suite.env);

@@ -92,6 +92,9 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
     if (error instanceof Refusal) {
       return reply.code(error.status).type('application/json').send({ message: error.code });
     }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).type('application/json').send({ message: 'body_too_large' });
+    }
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) {
       console.error(error);

@@ -18,7 +18,7 @@ export interface FieldScope {
 }
 
 export interface Field<T = unknown> {
-  /** "text", "secret", "choice", "number", "ref", "refs", "list", "date". */
+  /** "text", "picture", "secret", "choice", "number", "ref", "refs", "list", "date". */
   readonly kind: string;
   /** The rule a value of the wrong type breaks: "string", "numeric"... */
   readonly typeRule: string;
@@ -177,6 +177,25 @@ export function email(options: FieldOptions = {}): Field<string | null> {
         refuse(400, base.code(name, 'email'));
       }
       return address;
+    },
+  };
+}
+
+/** A picture as the app sends it: a data URL of an image, in base64. */
+const PICTURE = /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/]*={0,2}$/;
+
+/** A picture field; one that is no image data URL breaks "format", a longer one "max". */
+export function picture(options: FieldOptions = {}): Field<string | null> {
+  const base = text(options);
+  return {
+    ...base,
+    kind: 'picture',
+    read: (value, name) => {
+      const url = base.read(value, name);
+      if (url !== null && !PICTURE.test(url)) {
+        refuse(400, base.code(name, 'format'));
+      }
+      return url;
     },
   };
 }

@@ -37,13 +37,14 @@
  * `store_id` or `dateRange(...)`, a bare reply), `scope` (the rows a user may
  * reach at all), `rules` (cross-field and cross-table checks), `prepare`
  * (waiting work such as hashing, before the write), `create` / `update` /
- * `remove` (custom writes, e.g. moving stock), `routes` (further routes).
+ * `remove` (custom writes, e.g. moving stock), `bodyLimit` (bytes a create or
+ * edit body may hold beyond the server's 1 MiB), `routes` (further routes).
  * `view` and `scope` see the query in `ctx.query` (a picker's `stock`,
  * `store_id`, `all`) and the user in `ctx.user` / `ctx.isAdmin`. Every route
  * answers with and without its trailing "/" ("customers/suppliers" too).
  * Writes go through `db.insert`, `db.patch` and `db.remove` so that a refusal
  * anywhere in the step undoes all of it. Fields: see `fields.ts` (`text`,
- * `email`, `secret`, `choice`, `number`, `ref`, `refs`, `list`, `date`); a
+ * `picture`, `email`, `secret`, `choice`, `number`, `ref`, `refs`, `list`, `date`); a
  * contract fixture in `test/contract/` runs the common tests over it.
  */
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -93,7 +94,7 @@ export type Filter<R> = (row: R, value: string, ctx: Ctx) => boolean;
 
 export interface ListingOptions<R> {
   /** The texts that `name` searches; the row's `name` when not given. */
-  search?(row: R): Array<string | null | undefined>;
+  search?(row: R, ctx: Ctx): Array<string | null | undefined>;
   /** Newest first when not given. */
   order?(a: R, b: R): number;
   /** Further query keys: a row stays when its filter passes for the key's non-empty value. */
@@ -143,6 +144,8 @@ export interface ResourceDef<R extends Row = Row> {
   list?: ListingOptions<R>;
   /** The definition's own rows of the demo company. */
   seed?(seed: SeedContext): void | Promise<void>;
+  /** Bytes a create or edit body may hold, where more than the server's default is needed. */
+  bodyLimit?: number;
   /** Routes beyond the five. */
   routes?(app: FastifyInstance, kit: ResourceKit<R>): void;
 }
@@ -305,7 +308,7 @@ function registerResource<R extends Row>(app: FastifyInstance, db: Db, def: Reso
         def.list?.search ?? ((row: R) => [(row as unknown as Values)['name'] as string]);
       let rows = kit.rowsOf(ctx);
       if (query['name']) {
-        rows = rows.filter((row) => matches(search(row), query['name']));
+        rows = rows.filter((row) => matches(search(row, ctx), query['name']));
       }
       for (const [key, filter] of Object.entries(def.list?.filters ?? {})) {
         const value = query[key];
@@ -325,11 +328,12 @@ function registerResource<R extends Row>(app: FastifyInstance, db: Db, def: Reso
       return { data: rows.slice(skip, skip + PAGE_SIZE).map(view), count: rows.length };
     });
   }
+  const writeOptions = def.bodyLimit ? { bodyLimit: def.bodyLimit } : {};
   if (actions.includes('add')) {
-    app.post(base, (request) => write(request, 'add'));
+    app.post(base, writeOptions, (request) => write(request, 'add'));
   }
   if (actions.includes('edit')) {
-    app.patch(byId, (request) => write(request, 'edit'));
+    app.patch(byId, writeOptions, (request) => write(request, 'edit'));
   }
   if (actions.includes('delete')) {
     app.delete(byId, async (request: FastifyRequest, reply: FastifyReply) => {

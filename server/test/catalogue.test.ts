@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { CategoryRow } from '../src/resources/categories';
-import { DEFAULT_SEED_PRODUCTS, ProductRow } from '../src/resources/products';
+import {
+  DEFAULT_SEED_PRODUCTS,
+  PICTURE_MAX,
+  PRODUCT_BODY_LIMIT,
+  ProductRow,
+} from '../src/resources/products';
 import { demoAlias } from '../src/seed';
 import { DEMO, Headers, addUser, signIn, startServer } from './helpers';
 
@@ -178,6 +183,69 @@ describe('the catalogue resources', () => {
         category_id: foreign.json().id,
       });
       expect([reply.statusCode, reply.json()]).toEqual([400, { message: 'category_id_exist' }]);
+    });
+  });
+
+  describe('product writes', () => {
+    const body = (changes: object = {}) => ({
+      name: 'Saffron',
+      barcode: '6110000000999',
+      typeOfMeasurements: 'KG',
+      ...changes,
+    });
+    /** A data URL of `length` characters. */
+    const pictureOf = (length: number) => {
+      const prefix = 'data:image/jpeg;base64,';
+      return prefix + 'A'.repeat(length - prefix.length);
+    };
+    const answer = (reply: { statusCode: number; json(): { message?: string } }) => [
+      reply.statusCode,
+      reply.json().message,
+    ];
+
+    it('keep the picture as sent, up to its limit, and refuse a longer one with image_max', async () => {
+      const largest = pictureOf(PICTURE_MAX);
+      const created = await call('POST', 'products/', body({ image: largest }));
+      expect([created.statusCode, created.json().image === largest]).toEqual([200, true]);
+      const listed = (await call('GET', 'products/?name=saffron')).json().data[0];
+      expect(listed.image === largest).toBe(true);
+
+      const id = created.json().id;
+      const before = server.db.find<ProductRow>('products', id)!.image;
+      const refused = await call('PATCH', `products/${id}/`, { image: pictureOf(PICTURE_MAX + 1) });
+      expect(answer(refused)).toEqual([400, 'image_max']);
+      expect(server.db.find<ProductRow>('products', id)!.image === before).toBe(true);
+    });
+
+    it('take a body up to the product limit, where other resources keep the smaller default', async () => {
+      const big = { customFields: 'x'.repeat(PRODUCT_BODY_LIMIT - PICTURE_MAX - 1024) };
+      const image = pictureOf(PICTURE_MAX);
+      expect((await call('POST', 'products/', body({ image, ...big }))).statusCode).toBe(200);
+      const tooBig = body({ image, customFields: 'x'.repeat(PRODUCT_BODY_LIMIT) });
+      expect(answer(await call('POST', 'products/', tooBig))).toEqual([413, 'body_too_large']);
+      const customer = { firstName: 'Ali', lastName: 'Alaoui', address: 'x'.repeat(PICTURE_MAX) };
+      expect(answer(await call('POST', 'customers/', customer))).toEqual([413, 'body_too_large']);
+    });
+
+    it('take barcodes of 255 characters, each once in a company, compared as sent', async () => {
+      const long = '9'.repeat(255);
+      const first = await call('POST', 'products/', body({ barcode: long }));
+      expect([first.statusCode, first.json().barcode]).toEqual([200, long]);
+      const same = await call('POST', 'products/', body({ name: 'Other', barcode: ` ${long} ` }));
+      expect(answer(same)).toEqual([400, 'barcode_unique']);
+
+      const coded = await call('POST', 'products/', body({ name: 'Coded', barcode: 'ABC-1' }));
+      const otherCase = await call('POST', 'products/', body({ name: 'Cased', barcode: 'abc-1' }));
+      expect([coded.statusCode, otherCase.statusCode]).toEqual([200, 200]);
+      const renamed = await call('PATCH', `products/${otherCase.json().id}/`, { barcode: 'ABC-1' });
+      expect(answer(renamed)).toEqual([400, 'barcode_unique']);
+      // A product may keep its own barcode.
+      const kept = await call('PATCH', `products/${coded.json().id}/`, { barcode: 'ABC-1' });
+      expect(kept.statusCode).toBe(200);
+
+      const other = await addUser(server, 'admin@other.test', ['Admin']);
+      const theirs = await call('POST', 'products/', body({ barcode: long }), other);
+      expect(theirs.statusCode).toBe(200);
     });
   });
 

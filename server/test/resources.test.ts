@@ -29,6 +29,7 @@ function contract(def: ResourceDef, fixture: ContractFixture) {
 
     const caller = (headers: Headers): Caller => ({
       headers,
+      db: server.db,
       call: (method: Method, url: string, payload?: unknown) =>
         server.app.inject({
           method,
@@ -168,8 +169,9 @@ function contract(def: ResourceDef, fixture: ContractFixture) {
         badValues(name, field),
       );
       const own = (fixture.refusals ?? []) as BadCase[];
-      const unique = (def.unique ?? []).flatMap(({ field, code }) =>
-        lookAlikes(`${MARK} taken`).map((name): BadCase => [
+      // A field compared exactly is refused only as sent; the others in any look-alike.
+      const unique = (def.unique ?? []).flatMap(({ field, code, exact }) =>
+        (exact ? [`${MARK} taken`] : lookAlikes(`${MARK} taken`)).map((name): BadCase => [
           `${field} ${JSON.stringify(name)}`,
           { [field]: name },
           code,
@@ -205,8 +207,9 @@ function contract(def: ResourceDef, fixture: ContractFixture) {
     it('answers a user without the rights with unauthorized, and changes nothing', async () => {
       const target = can('add') ? await create(`${MARK} kept`) : undefined;
       const nobody = caller(await addUser(server, 'nobody@demo.test', [], ownerCompany()));
-      const before = snapshot(server);
+      // A body may first make what it refers to.
       const body = can('add') ? await fixture.body(`${MARK} other`, owner) : {};
+      const before = snapshot(server);
       const calls: Array<[string, Method, string, unknown]> = [
         ['list', 'GET', def.path, undefined],
         ['add', 'POST', def.path, body],

@@ -1,17 +1,21 @@
 import { ResourceDef } from '../resource';
 import { categories } from './categories';
 import { customers } from './customers';
-import { products } from './products';
 import { roles } from './roles';
+import { productsWithStock } from './stock-rows';
+import { storeInventories } from './store-inventories';
 import { stores } from './stores';
 import { suppliers } from './suppliers';
+import { unassignedInventory } from './unassigned-inventory';
 import { users } from './users';
 
 /** Every resource of the server, in the order their seeds run. */
 export const RESOURCES: readonly ResourceDef[] = [
   stores,
   categories,
-  products,
+  productsWithStock,
+  unassignedInventory,
+  storeInventories,
   customers,
   suppliers,
   roles,

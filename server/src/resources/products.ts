@@ -1,5 +1,5 @@
 import { Row } from '../db';
-import { choice, ref, text } from '../fields';
+import { choice, picture as pictureField, ref, text } from '../fields';
 import { defineResource } from '../resource';
 import { CategoryRow } from './categories';
 
@@ -14,10 +14,23 @@ export interface ProductRow extends Row {
   typeOfMeasurements: (typeof MEASUREMENTS)[number] | null;
   /** JSON text of the custom-field values, by field name. */
   customFields: string | null;
-  /** Stock figures the seed gives some products. */
+  /** The opening stock the seed gives some products, which the stock seed holds unassigned. */
   quantity?: number | null;
   unit_price?: number | null;
 }
+
+/**
+ * The longest picture a product keeps, in characters of its data URL: the app
+ * sends pictures of at most 1024 px as JPEG of quality 70, a few hundred
+ * kilobytes, so this leaves them room twice over.
+ */
+export const PICTURE_MAX = 1024 * 1024;
+
+/** A product body: its picture and room for the other fields. */
+export const PRODUCT_BODY_LIMIT = PICTURE_MAX + 64 * 1024;
+
+/** Barcodes as long as the app's form takes them. */
+export const BARCODE_MAX = 255;
 
 /** Products seeded unless KEMU_SEED_PRODUCTS says how many. */
 export const DEFAULT_SEED_PRODUCTS = 64;
@@ -87,16 +100,17 @@ export const products = defineResource<ProductRow>({
   right: 'product',
   fields: {
     name: text({ required: true, max: 255, codes: { max: 'product_name_max' } }),
-    image: text(),
-    barcode: text({ required: true, max: 100 }),
+    image: pictureField({ max: PICTURE_MAX }),
+    barcode: text({ required: true, max: BARCODE_MAX }),
     category_id: ref('categories'),
     typeOfMeasurements: choice(MEASUREMENTS, { required: true }),
     customFields: text(),
   },
   unique: [
     { field: 'name', code: 'product_unique' },
-    { field: 'barcode', code: 'barcode_unique' },
+    { field: 'barcode', code: 'barcode_unique', exact: true },
   ],
+  bodyLimit: PRODUCT_BODY_LIMIT,
   view: (product, { db }) => {
     const { id, name, image, barcode, category_id, typeOfMeasurements, customFields } = product;
     const category =
@@ -110,7 +124,6 @@ export const products = defineResource<ProductRow>({
       category: category ? { id: category.id, name: category.name } : null,
       typeOfMeasurements,
       customFields,
-      ...(product.quantity != null ? { quantity: product.quantity } : {}),
       ...(product.unit_price != null ? { unit_price: product.unit_price } : {}),
     };
   },

@@ -8,6 +8,7 @@ export function badValues(name: string, field: Field): BadCase[] {
   const typeCode = field.code(name, field.typeRule);
   const wrong: Record<string, unknown[]> = {
     text: [true, [], {}, ...(field.numbers ? [] : [42])],
+    picture: [true, [], {}, 42],
     secret: [true, [], {}, 42],
     choice: [true, [], {}, 'NOT_ONE_OF_THEM'],
     number: [true, [], {}, 'abc'],
@@ -21,13 +22,26 @@ export function badValues(name: string, field: Field): BadCase[] {
     { [name]: value },
     typeCode,
   ]);
-  const texts = field.kind === 'text' || field.kind === 'secret';
+  const texts = field.kind === 'text' || field.kind === 'secret' || field.kind === 'picture';
   if (texts && field.max !== undefined) {
     cases.push([
       `${name} of ${field.max + 1}`,
       { [name]: 'x'.repeat(field.max + 1) },
       field.code(name, 'max'),
     ]);
+  }
+  if (field.kind === 'picture') {
+    for (const value of [
+      'picture.jpg',
+      'data:text/html;base64,PGI+',
+      'data:image/png;base64,a b',
+    ]) {
+      cases.push([
+        `${name} = ${JSON.stringify(value)}`,
+        { [name]: value },
+        field.code(name, 'format'),
+      ]);
+    }
   }
   if (texts && field.min !== undefined && field.min > 1) {
     cases.push([

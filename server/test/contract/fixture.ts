@@ -1,10 +1,13 @@
 import { LightMyRequestResponse as Response } from 'fastify';
 
+import { Db } from '../../src/db';
 import { Headers } from '../helpers';
 
 /** A signed-in user of one company, calling the API. */
 export interface Caller {
   headers: Headers;
+  /** The server's data, for what no request makes (yet). */
+  db: Db;
   call(
     method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
     url: string,

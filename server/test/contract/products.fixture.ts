@@ -20,6 +20,6 @@ export const fixture: ContractFixture = {
   refusals: [
     ['a name taken by a seeded product', { name: 'GREEN TEA' }, 'product_unique'],
     ['a category of no row', { category_id: 999999 }, 'category_id_exist'],
-    ['a barcode of 101 characters', { barcode: '1'.repeat(101) }, 'barcode_max'],
+    ['a barcode of 256 characters', { barcode: '1'.repeat(256) }, 'barcode_max'],
   ],
 };

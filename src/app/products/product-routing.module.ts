@@ -1,22 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PlaceholderPageComponent } from '../core/shells/placeholder-page.component';
 import { CategoryListingComponent } from './category-listing/category-listing.component';
 import { ProductListingComponent } from './product-listing/product-listing.component';
+import { StoreInventoriesComponent } from './store-inventories/store-inventories.component';
+import { UnassignedInventoriesComponent } from './unassigned-inventories/unassigned-inventories.component';
 
 const routes: Routes = [
   { path: '', component: ProductListingComponent },
-  {
-    path: 'store-inventories',
-    component: PlaceholderPageComponent,
-    data: { title: 'menu-principal.store-inventories' },
-  },
-  {
-    path: 'unassigned-inventories',
-    component: PlaceholderPageComponent,
-    data: { title: 'menu-principal.unassigned-inventories' },
-  },
+  { path: 'store-inventories', component: StoreInventoriesComponent },
+  { path: 'unassigned-inventories', component: UnassignedInventoriesComponent },
   { path: 'categories', component: CategoryListingComponent },
 ];
 

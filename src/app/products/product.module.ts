@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { camera } from 'ionicons/icons';
+import { camera, image } from 'ionicons/icons';
 
 import { CrudModule } from '../core/crud/crud.module';
 import { SharedModule } from '../core/shared.module';
@@ -12,8 +12,12 @@ import { ProductListingComponent } from './product-listing/product-listing.compo
 import { ProductRowComponent } from './product-listing/product-row.component';
 import { ProductRowsComponent } from './product-listing/product-rows.component';
 import { ProductRoutingModule } from './product-routing.module';
+import { StockRowsComponent } from './stock-rows/stock-rows.component';
+import { StoreInventoriesComponent } from './store-inventories/store-inventories.component';
+import { StoreInventoryFormComponent } from './store-inventory-form/store-inventory-form.component';
+import { UnassignedInventoriesComponent } from './unassigned-inventories/unassigned-inventories.component';
 
-/** The catalogue: products, their detail and form, categories and their form. */
+/** The catalogue: products, their detail and form, categories and their form, and the stock. */
 @NgModule({
   declarations: [
     ProductListingComponent,
@@ -23,11 +27,15 @@ import { ProductRoutingModule } from './product-routing.module';
     ProductFormComponent,
     CategoryListingComponent,
     CategoryFormComponent,
+    StockRowsComponent,
+    StoreInventoriesComponent,
+    StoreInventoryFormComponent,
+    UnassignedInventoriesComponent,
   ],
   imports: [SharedModule, CrudModule, ProductRoutingModule],
 })
 export class ProductModule {
   constructor() {
-    addIcons({ camera });
+    addIcons({ camera, image });
   }
 }

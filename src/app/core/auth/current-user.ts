@@ -1,5 +1,6 @@
 import { PageLocation } from '../platform/page-location.service';
 import { TokenService } from '../platform/token.service';
+import { CurrentUser } from './auth.types';
 
 /** Local storage key of the current user, as JSON. */
 export const USER_KEY = 'user';
@@ -14,6 +15,21 @@ export function withoutPassword<T extends object>(user: T): T {
 /** Keeps the current user in local storage, without a password. */
 export function storeUser(user: object): void {
   localStorage.setItem(USER_KEY, JSON.stringify(withoutPassword(user)));
+}
+
+/** The user kept in local storage, when a readable one is kept. */
+export function storedUser(): CurrentUser | undefined {
+  try {
+    const user = JSON.parse(localStorage.getItem(USER_KEY) ?? 'null');
+    return user && typeof user === 'object' ? user : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The currency of the user's company, shown beside prices. */
+export function currencyOf(user: unknown): string {
+  return (user as CurrentUser | undefined)?.company?.currency ?? '';
 }
 
 /** First and last name, a blank between, the first letter in upper case. */

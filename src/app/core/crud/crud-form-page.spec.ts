@@ -120,6 +120,20 @@ describe('CrudFormPage', () => {
       expect(service.modelString).toBe('things/');
     });
 
+    it('creates into a row the listing holds: that row replaced where it stood, total kept', async () => {
+      const form = open();
+      form.form.patchValue({ name: 'more' });
+      const saved = form.onSave();
+      (await request(http, 'POST', 'things/')).flush({ id: 12, name: 'second', zip: '200' });
+      await saved;
+      expect(service.rows).toEqual([
+        { id: 11, name: 'first', zip: '100' },
+        { id: 12, name: 'second', zip: '200' },
+      ]);
+      expect(service.pagination.totalElements).toBe(30);
+      expect(ui.toasts.map((t) => t.message)).toEqual(['api.success_create']);
+    });
+
     it('updates a row no longer listed: nothing replaced, the toast, closed', async () => {
       const form = open({ id: 99, name: 'gone' });
       const saved = form.onSave();

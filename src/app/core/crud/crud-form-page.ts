@@ -163,15 +163,20 @@ export abstract class CrudFormPage {
     }
   }
 
+  /**
+   * An edit replaces its row; a create goes on top and counts, unless the
+   * server answered with a row the listing holds already (a supply adds to the
+   * stock row of its store): that row is replaced where it stands.
+   */
   private putInRows(data: Row, reply: Row): void {
     const service = this.crudableService;
     const editing = hasValue(data.id);
-    if (editing) {
-      const index = service.rows.findIndex((row) => row.id === data.id);
-      if (index >= 0) {
-        service.rows[index] = reply;
-      }
-    } else {
+    const index = service.rows.findIndex((row) =>
+      editing ? row.id === data.id : hasValue(reply.id) && row.id === reply.id,
+    );
+    if (index >= 0) {
+      service.rows[index] = reply;
+    } else if (!editing) {
       service.rows.unshift(reply);
       service.pagination.totalElements += 1;
     }

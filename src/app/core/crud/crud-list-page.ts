@@ -8,6 +8,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppInjector } from '../app-injector';
 import { apiText, toastRefusal } from '../http/api-error';
 import { QueryValue, buildQuery } from '../http/api.service';
+import { hideSelectArrows } from '../ui/select-arrows';
 import { UiHelper } from '../ui/ui.helper';
 import { askDeleteConfirmation } from './confirm-dialog';
 import { CrudableService } from './crudable.service';
@@ -64,11 +65,7 @@ export abstract class CrudListPage {
 
   /** Every select of the page is drawn without the kit's own arrow. */
   ionViewDidEnter(): void {
-    document.querySelectorAll('ion-select').forEach((select) => {
-      select.shadowRoot
-        ?.querySelector<HTMLElement>('.select-icon')
-        ?.style.setProperty('display', 'none', 'important');
-    });
+    hideSelectArrows();
   }
 
   methodClick(): void {

@@ -1,11 +1,20 @@
 import { NgModule } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { add, create, saveOutline, trash } from 'ionicons/icons';
+import {
+  add,
+  checkmarkCircleOutline,
+  create,
+  refresh,
+  remove,
+  saveOutline,
+  trash,
+} from 'ionicons/icons';
 
 import { AutoCompleteFieldComponent } from '../fields/auto-complete-field.component';
 import { FieldsModule } from '../fields/fields.module';
 import { InlineListEditorComponent } from '../fields/inline-list-editor.component';
 import { AddFabComponent } from '../listing/add-fab.component';
+import { DateFilterMenuComponent } from '../listing/date-filter-menu.component';
 import { FormModalHeaderComponent } from '../listing/form-modal-header.component';
 import { InfiniteScrollerComponent } from '../listing/infinite-scroller.component';
 import { ListingHeaderComponent } from '../listing/listing-header.component';
@@ -30,6 +39,7 @@ const PIECES = [
   FormModalHeaderComponent,
   AutoCompleteFieldComponent,
   InlineListEditorComponent,
+  DateFilterMenuComponent,
 ];
 
 /** The listing and modal pieces with the field pieces: what listings and forms are made of. */
@@ -40,6 +50,14 @@ const PIECES = [
 })
 export class CrudModule {
   constructor() {
-    addIcons({ saveOutline, add, create, trash });
+    addIcons({
+      saveOutline,
+      add,
+      create,
+      trash,
+      remove,
+      refresh,
+      checkmarkCircleOutline,
+    });
   }
 }

@@ -1,8 +1,12 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
 
 import { SharedModule } from '../shared.module';
 import { EnableArrowModule } from '../ui/enable-arrow.module';
+import { DatePickerDialogComponent } from './date-picker-dialog.component';
+import { DatePickerFieldComponent } from './date-picker-field.component';
 import { FieldErrorLineComponent } from './field-error-line.component';
 import { FloatingLabelInputComponent } from './floating-label-input.component';
 import { PasswordPairComponent } from './password-pair.component';
@@ -15,6 +19,8 @@ import { SelectFieldComponent } from './select-field.component';
     FieldErrorLineComponent,
     SelectFieldComponent,
     PasswordPairComponent,
+    DatePickerFieldComponent,
+    DatePickerDialogComponent,
   ],
   imports: [SharedModule, ReactiveFormsModule, EnableArrowModule],
   exports: [
@@ -23,7 +29,12 @@ import { SelectFieldComponent } from './select-field.component';
     FieldErrorLineComponent,
     SelectFieldComponent,
     PasswordPairComponent,
+    DatePickerFieldComponent,
     EnableArrowModule,
   ],
 })
-export class FieldsModule {}
+export class FieldsModule {
+  constructor() {
+    addIcons({ calendarOutline });
+  }
+}

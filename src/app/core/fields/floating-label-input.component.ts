@@ -20,7 +20,9 @@ export class FloatingLabelInputComponent {
   private static nextId = 0;
 
   @Input({ required: true }) control!: FormControl;
-  @Input({ required: true }) label!: string;
+  /** Translation key of the label; `labelText` shows a text as it is instead. */
+  @Input() label?: string;
+  @Input() labelText?: string;
   @Input() type: FloatingInputType = 'text';
   @Input() readonly = false;
   @Input() autocomplete = 'off';

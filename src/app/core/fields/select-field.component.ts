@@ -26,6 +26,8 @@ export class SelectFieldComponent implements OnChanges, OnDestroy {
   @Input() items: IdNameOption[] = [];
   @Input() interface: 'alert' | 'action-sheet' = 'alert';
   @Input() multiple = false;
+  /** The label and the arrow alone, while there is nothing to choose from. */
+  @Input() withoutSelect = false;
 
   /** Stands for the screen field when no form control is given. */
   private readonly own = new FormControl<unknown>(null);

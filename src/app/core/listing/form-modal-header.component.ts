@@ -11,6 +11,8 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
+import { nameModal } from '../ui/modal-name';
+
 /**
  * The header of a form or detail modal: a round back button and the headings.
  * The large heading also names the modal for screen readers.
@@ -71,16 +73,10 @@ export class FormModalHeaderComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.naming = this.translate
       .stream(this.title)
-      .subscribe((name: string) => this.nameModal(name));
+      .subscribe((name: string) => nameModal(this.host, name));
   }
 
   ngOnDestroy(): void {
     this.naming?.unsubscribe();
-  }
-
-  /** The kit draws the modal's dialog inside its own shadow tree, where a heading id cannot reach. */
-  private nameModal(name: string): void {
-    const dialog = this.host.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
-    dialog?.setAttribute('aria-label', name);
   }
 }

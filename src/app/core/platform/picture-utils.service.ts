@@ -9,6 +9,8 @@ import {
 } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
+import { PICTURE_LONG_SIDE, PICTURE_QUALITY, PICTURE_SCALER } from './picture-scaler';
+
 /** The camera plug-in; in a browser it asks for a file or the web camera. */
 export const CAMERA = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('camera', {
   providedIn: 'root',
@@ -41,16 +43,30 @@ export interface PictureResult {
   imageData: string;
 }
 
-/** The app's one way to the phone's camera and photo library. */
+/** What keeps a product save small: a bounded size and JPEG quality. */
+const BOUNDED = {
+  quality: PICTURE_QUALITY * 100,
+  width: PICTURE_LONG_SIDE,
+  height: PICTURE_LONG_SIDE,
+} as const;
+
+/**
+ * The app's one way to the phone's camera and photo library. The phone's
+ * plug-in takes the pictures at the bounded size; every picture is then drawn
+ * again at that size as JPEG, since the browser's camera and file chooser
+ * hand over what they have.
+ */
 @Injectable({ providedIn: 'root' })
 export class PictureUtilsService {
   private readonly camera = inject(CAMERA);
+  private readonly scale = inject(PICTURE_SCALER);
 
   readonly takePictureOptions: ImageOptions = {
     source: CameraSource.Camera,
     direction: CameraDirection.Rear,
     allowEditing: true,
     resultType: CameraResultType.Base64,
+    ...BOUNDED,
   };
 
   readonly galleryOptions: ImageOptions = {
@@ -58,6 +74,7 @@ export class PictureUtilsService {
     allowEditing: true,
     resultType: CameraResultType.Base64,
     correctOrientation: true,
+    ...BOUNDED,
   };
 
   uploadFromCamera(): Promise<PictureResult> {
@@ -68,9 +85,9 @@ export class PictureUtilsService {
     return this.picture(this.galleryOptions);
   }
 
-  /** The picture is labelled JPEG whatever the facility produced. */
   private async picture(options: ImageOptions): Promise<PictureResult> {
     const photo = await this.camera.getPhoto(options);
-    return { imageData: `data:image/jpeg;base64,${photo.base64String ?? ''}` };
+    const given = `data:image/${photo.format || 'jpeg'};base64,${photo.base64String ?? ''}`;
+    return { imageData: `data:image/jpeg;base64,${await this.scale(given)}` };
   }
 }

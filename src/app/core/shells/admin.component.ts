@@ -7,6 +7,7 @@ import { CurrentUser } from '../auth/auth.types';
 import { fullName, storeUser, withoutPassword } from '../auth/current-user';
 import { switchLanguage } from '../i18n/language';
 import { MENU_ID } from '../ui/menu-button.component';
+import { kitSide } from '../ui/screen-side';
 import { MenuEntry, SIDE_MENU, TABS, UNASSIGNED_ENTRY } from './menu-entry';
 
 export { MENU_ID };
@@ -42,15 +43,9 @@ export class AdminComponent implements OnInit {
     return this.authService.user as CurrentUser | undefined;
   }
 
-  /**
-   * In Arabic the menu comes from the right of the screen, otherwise from the
-   * left. The kit mirrors "start" and "end" under a right-to-left page, so the
-   * side is chosen against the page's direction.
-   */
+  /** In Arabic the menu comes from the right of the screen, otherwise from the left. */
   get menuSide(): 'start' | 'end' {
-    const wantsRight = this.authService.lang === 'AR';
-    const rtl = document.documentElement.dir === 'rtl';
-    return wantsRight === rtl ? 'start' : 'end';
+    return kitSide(this.authService.lang === 'AR' ? 'right' : 'left');
   }
 
   showsEntry(entry: MenuEntry): boolean {

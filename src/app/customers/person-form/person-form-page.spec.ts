@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, openForm, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
 import { CustomerFormComponent } from '../customer-form/customer-form.component';
 import { CustomerModule } from '../customer.module';
 import { SupplierFormComponent } from '../supplier-form/supplier-form.component';
@@ -43,15 +43,7 @@ describe.each(FORMS)('the $kind form', ({ kind, component, model, path, subtitle
   afterEach(() => http.verify());
 
   /** Opened as the listing opens it. */
-  function open(value: object | null = null): ComponentFixture<PersonFormPage> {
-    const fixture = TestBed.createComponent<PersonFormPage>(component);
-    Object.assign(fixture.componentInstance, {
-      value,
-      modalTitle: value ? 'shared.title-edit' : 'shared.title-add',
-    });
-    fixture.detectChanges();
-    return fixture;
-  }
+  const open = (value: object | null = null) => openForm<PersonFormPage>(component, value);
 
   const page = (fixture: ComponentFixture<unknown>) => fixture.nativeElement as HTMLElement;
   const texts = (fixture: ComponentFixture<unknown>, selector: string) =>

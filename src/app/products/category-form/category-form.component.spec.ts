@@ -5,7 +5,13 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { FakeUi } from '../../../testing/ui-fakes';
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, refuse, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import {
+  FakeDialogs,
+  openForm,
+  refuse,
+  request,
+  setUpCrud,
+} from '../../core/crud/testing/crud-fakes';
 import { ProductModule } from '../product.module';
 import { CategoryFormComponent } from './category-form.component';
 
@@ -35,15 +41,7 @@ describe('CategoryFormComponent', () => {
 
   afterEach(() => http.verify());
 
-  function open(value: object | null = null): ComponentFixture<CategoryFormComponent> {
-    const fixture = TestBed.createComponent(CategoryFormComponent);
-    Object.assign(fixture.componentInstance, {
-      value,
-      modalTitle: value ? 'shared.title-edit' : 'shared.title-add',
-    });
-    fixture.detectChanges();
-    return fixture;
-  }
+  const open = (value: object | null = null) => openForm(CategoryFormComponent, value);
 
   const page = (fixture: ComponentFixture<unknown>) => fixture.nativeElement as HTMLElement;
   const texts = (fixture: ComponentFixture<unknown>, selector: string) =>

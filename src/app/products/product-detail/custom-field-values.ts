@@ -5,26 +5,29 @@ export interface CustomFieldValues {
 }
 
 /**
- * The names and values of a product's custom-field text, in the object's own
- * key order (whole-number names first). A text that is empty, not JSON, or not
- * a JSON object gives none. Names are read as own keys, so "__proto__" or
- * "constructor" are ordinary names.
+ * The object of a product's custom-field text; a text that is empty, not
+ * JSON, or not a JSON object gives none. Names are own keys, so "__proto__"
+ * or "constructor" are ordinary names.
  */
-export function customFieldValues(text: unknown): CustomFieldValues {
-  const values: CustomFieldValues = { header: [], body: [] };
+export function customFieldObject(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string' || text === '') {
-    return values;
+    return null;
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return values;
+    return null;
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    return values;
-  }
-  for (const [name, value] of Object.entries(parsed)) {
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? (parsed as Record<string, unknown>)
+    : null;
+}
+
+/** The names and values of a product's custom-field text, in the object's own key order. */
+export function customFieldValues(text: unknown): CustomFieldValues {
+  const values: CustomFieldValues = { header: [], body: [] };
+  for (const [name, value] of Object.entries(customFieldObject(text) ?? {})) {
     values.header.push(name);
     values.body.push(value);
   }

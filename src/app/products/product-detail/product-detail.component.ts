@@ -2,7 +2,7 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonModalToken, ModalController } from '@ionic/angular';
 
 import { AuthService } from '../../core/auth/auth.service';
-import { CurrentUser } from '../../core/auth/auth.types';
+import { currencyOf } from '../../core/auth/current-user';
 import { hasValue } from '../../core/crud/crud.types';
 import { ProductRow } from '../product-listing/product-row';
 import { CustomFieldValues, customFieldValues, shownValue } from './custom-field-values';
@@ -41,7 +41,7 @@ export class ProductDetailComponent implements OnInit {
   }
 
   get currency(): string {
-    return (this.authService.user as CurrentUser | undefined)?.company?.currency ?? '';
+    return currencyOf(this.authService.user);
   }
 
   /** The price and stock block shows when either holds a value other than 0. */

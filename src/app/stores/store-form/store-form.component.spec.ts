@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { CrudableService } from '../../core/crud/crudable.service';
-import { request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import { openForm, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
 import { StoreModule } from '../store.module';
 import { StoreFormComponent } from './store-form.component';
 
@@ -21,15 +21,7 @@ describe('StoreFormComponent', () => {
   afterEach(() => http.verify());
 
   /** Opened as the listing opens it. */
-  function open(value: object | null = null): ComponentFixture<StoreFormComponent> {
-    const fixture = TestBed.createComponent(StoreFormComponent);
-    Object.assign(fixture.componentInstance, {
-      value,
-      modalTitle: value ? 'shared.title-edit' : 'shared.title-add',
-    });
-    fixture.detectChanges();
-    return fixture;
-  }
+  const open = (value: object | null = null) => openForm(StoreFormComponent, value);
 
   const text = (fixture: ComponentFixture<unknown>, selector: string) =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((e) =>

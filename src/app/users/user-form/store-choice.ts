@@ -1,4 +1,5 @@
 import { isAdmin } from '../../core/auth/admin-role';
+import { storeOption } from '../../core/auth/own-store';
 import { CurrentUser } from '../../core/auth/auth.types';
 import { IdNameOption } from '../../core/fields/id-name-option';
 import { UserRow } from '../user-row';
@@ -20,26 +21,18 @@ export function storeChoice(
   }
   const editing = edited?.id !== undefined && edited.id !== null && edited.id !== '';
   if (editing) {
-    const own = asOption(edited.store) ?? sameStore(editor?.store, edited.store_id);
+    const own = storeOption(edited.store) ?? sameStore(editor?.store, edited.store_id);
     return { all: false, stores: own ? [own] : [] };
   }
-  const store = asOption(editor?.store);
+  const store = storeOption(editor?.store);
   return store
     ? { all: false, stores: [store], storeId: editor?.store_id ?? store.id }
     : { all: false, stores: [] };
 }
 
-/** The store as an option, when it is one. */
-function asOption(store: { id?: unknown; name?: unknown } | null | undefined): IdNameOption | null {
-  const id = store?.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '')
-    ? { id, name: String(store?.name ?? '') }
-    : null;
-}
-
 /** The editor's store, when it is the one the edited user has. */
 function sameStore(store: CurrentUser['store'], storeId: UserRow['store_id']): IdNameOption | null {
-  const option = asOption(store);
+  const option = storeOption(store);
   return option &&
     storeId !== null &&
     storeId !== undefined &&

@@ -7,7 +7,13 @@ import { vi } from 'vitest';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { CrudableService } from '../../core/crud/crudable.service';
-import { openRequests, refuse, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import {
+  openForm,
+  openRequests,
+  refuse,
+  request,
+  setUpCrud,
+} from '../../core/crud/testing/crud-fakes';
 import { FakeUi } from '../../../testing/ui-fakes';
 import { UsersModule } from '../users.module';
 import { UserComponent } from './user.component';
@@ -68,12 +74,7 @@ describe('UserComponent', () => {
 
   /** Opened as the listing opens it; the roles reply comes at once unless told otherwise. */
   async function open(value: object | null = null, roles: unknown = ROLES) {
-    const fixture = TestBed.createComponent(UserComponent);
-    Object.assign(fixture.componentInstance, {
-      value,
-      modalTitle: value ? 'shared.title-edit' : 'shared.title-add',
-    });
-    fixture.detectChanges();
+    const fixture = openForm(UserComponent, value);
     const req = await request(http, 'GET', 'auth/roles');
     if (roles instanceof Error) {
       refuse(req, { message: 'server_error' }, 500);
@@ -96,11 +97,16 @@ describe('UserComponent', () => {
     [...page(fixture).querySelectorAll('label, .label-select')].map((e) => e.textContent?.trim());
 
   /** Saves and gives the body as it goes on the wire. */
-  async function saved(fixture: ComponentFixture<UserComponent>, method: string, path: string) {
+  async function saved(
+    fixture: ComponentFixture<UserComponent>,
+    method: string,
+    path: string,
+    replyId = 9,
+  ) {
     const saving = fixture.componentInstance.onSave();
     const req = await request(http, method, path);
     const body = JSON.stringify(req.request.body);
-    req.flush({ id: 9, firstName: 'Omar', roles: [ROLES[2]], isOwner: false });
+    req.flush({ id: replyId, firstName: 'Omar', roles: [ROLES[2]], isOwner: false });
     await saving;
     return body;
   }
@@ -135,11 +141,11 @@ describe('UserComponent', () => {
       const fixture = await open();
       await stores(fixture, [ANFA]);
       fixture.componentInstance.form.patchValue(NEW_USER);
-      expect(await saved(fixture, 'POST', 'auth/users/')).toBe(
+      expect(await saved(fixture, 'POST', 'auth/users/', 10)).toBe(
         '{"firstName":"Salma","lastName":"Fassi","phone":"","email":"salma@kemu.app",' +
           '"password":"secret1","roles":[3],"store_id":""}',
       );
-      expect(service.rows.map((r) => r.id)).toEqual([9, 9]);
+      expect(service.rows.map((r) => r.id)).toEqual([10, 9]);
       expect(service.pagination.totalElements).toBe(2);
     });
 

@@ -4,8 +4,8 @@ import {
   TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import { vi } from 'vitest';
 
@@ -116,11 +116,22 @@ export async function request(
   throw new Error(`no ${method} ${path}; open: ${openRequests(http).join(', ') || 'none'}`);
 }
 
-/** The requests not answered yet, as "METHOD path". */
+const asSent = (r: TestRequest) =>
+  `${r.request.method} ${r.request.urlWithParams.slice(environment.api_url.length)}`;
+
+/** The requests not answered yet, as "METHOD path"; they are dropped, unanswered. */
 export function openRequests(http: HttpTestingController): string[] {
-  return http
-    .match(() => true)
-    .map((r) => `${r.request.method} ${r.request.urlWithParams.slice(environment.api_url.length)}`);
+  return http.match(() => true).map(asSent);
+}
+
+/** Answers every open request with the same reply; gives them as "METHOD path". */
+export function answerOpen(
+  http: HttpTestingController,
+  reply: Parameters<TestRequest['flush']>[0],
+): string[] {
+  const open = http.match(() => true);
+  open.forEach((r) => r.flush(reply));
+  return open.map(asSent);
 }
 
 /** A refusal as the server sends it. */
@@ -130,4 +141,15 @@ export function refuse(
   status = 400,
 ): void {
   req.flush(body, { status, statusText: 'Bad Request' });
+}
+
+/** A form made as a listing opens it: with the row to edit (or none) and the title that goes with it. */
+export function openForm<T>(component: Type<T>, value: object | null = null): ComponentFixture<T> {
+  const fixture = TestBed.createComponent(component);
+  Object.assign(fixture.componentInstance as object, {
+    value,
+    modalTitle: value ? 'shared.title-edit' : 'shared.title-add',
+  });
+  fixture.detectChanges();
+  return fixture;
 }

@@ -1,0 +1,73 @@
+import { Ctx, ListingOptions, ResourceDef, SeedContext, dateRange } from '../resource';
+import { STORE_STOCK, StockRow, UNASSIGNED_STOCK, dayOf, stockFigure } from '../stock';
+import { ProductRow, products } from './products';
+import { StoreRow } from './stores';
+
+const productOf = (row: StockRow, { db }: Ctx) => db.find<ProductRow>('products', row.product_id);
+
+/**
+ * The products, their rows carrying the stock: the stock the user may see in
+ * a listing, the stock a picker's query asks about (`stockFigure`).
+ */
+export const productsWithStock: ResourceDef = {
+  ...products,
+  view: (row, ctx) => ({ ...(products.view!(row, ctx) as object), ...stockFigure(row.id, ctx) }),
+};
+
+/** A stock row as the listings and the supply send it: its product in the shape of a product row. */
+export function stockView(row: StockRow, ctx: Ctx) {
+  const product = productOf(row, ctx);
+  return {
+    id: row.id,
+    store_id: row.store_id,
+    product_id: row.product_id,
+    product: product ? productsWithStock.view!(product, ctx) : null,
+    unit_price: product?.unit_price ?? null,
+    quantity: row.quantity,
+    date: dayOf(row.movedAt),
+  };
+}
+
+/** Searched by the product's name, newest movement first, filtered by the day it moved. */
+export const STOCK_LISTING: ListingOptions<StockRow> = {
+  search: (row, ctx) => [productOf(row, ctx)?.name],
+  order: (a, b) => b.movedAt - a.movedAt || b.id - a.id,
+  filters: dateRange((row) => new Date(row.movedAt).toISOString()),
+};
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The demo company's stock: each product's opening quantity held unassigned,
+ * and some of the products in its first three stores, moved on days of the
+ * last four weeks (today among them).
+ */
+export function seedStock({ db, company }: SeedContext): void {
+  const now = db.now();
+  const own = <R extends { company_id?: number }>(rows: R[]) =>
+    rows.filter((r) => r.company_id === company.id);
+  const stores = own(db.rows<StoreRow>('stores')).slice(0, 3);
+  const stocked = own(db.rows<ProductRow>('products')).filter((p) => p.quantity != null);
+  stocked.forEach((product, i) => {
+    db.insert<StockRow>(UNASSIGNED_STOCK, {
+      company_id: company.id,
+      product_id: product.id,
+      store_id: null,
+      quantity: product.quantity!,
+      movedAt: now - ((i * 5) % 28) * DAY_MS - i * 60_000,
+    });
+    stores.forEach((store, s) => {
+      if (i % [2, 3, 5][s] !== 0) {
+        return;
+      }
+      const whole = 1 + ((i * 11 + s * 7) % 25);
+      db.insert<StockRow>(STORE_STOCK, {
+        company_id: company.id,
+        product_id: product.id,
+        store_id: store.id,
+        quantity: product.typeOfMeasurements === 'UNIT' ? whole : whole + 0.5,
+        movedAt: now - ((i * 3 + s) % 21) * DAY_MS - i * 60_000,
+      });
+    });
+  });
+}

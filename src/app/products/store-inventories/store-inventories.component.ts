@@ -1,0 +1,108 @@
+import { Component, OnInit } from '@angular/core';
+
+import { isAdmin } from '../../core/auth/admin-role';
+import { CurrentUser } from '../../core/auth/auth.types';
+import { storedUser } from '../../core/auth/current-user';
+import { ownStores } from '../../core/auth/own-store';
+import { hasValue } from '../../core/crud/crud.types';
+import { IdNameOption } from '../../core/fields/id-name-option';
+import { buildQuery } from '../../core/http/api.service';
+import { DateFilterTexts } from '../../core/listing/date-filter-menu.component';
+import { ProductDetailComponent } from '../product-detail/product-detail.component';
+import { StockListingPage } from '../stock-rows/stock-listing-page';
+import { StockRow } from '../stock-rows/stock-row';
+import { StoreInventoryFormComponent } from '../store-inventory-form/store-inventory-form.component';
+
+export const STORE_STOCK_MENU = 'store-inventories';
+
+const FILTER_TEXTS: DateFilterTexts = {
+  title: 'product.store-inventory.listing.filter-store-inventory.title',
+  cardHeader: 'product.store-inventory.listing.filter-store-inventory.card-header',
+  start: 'product.store-inventory.listing.filter-store-inventory.start-Date',
+  end: 'product.store-inventory.listing.filter-store-inventory.end-Date',
+  reset: 'product.store-inventory.listing.filter-store-inventory.cancel',
+  filter: 'product.store-inventory.listing.filter-store-inventory.submit',
+};
+
+/**
+ * The stock held in the company's stores. An administrator narrows it to one
+ * store, anyone else sees his own store's; any user narrows it to a range of
+ * days. A store and a range are each sent alone.
+ */
+@Component({
+  selector: 'app-store-inventories',
+  standalone: false,
+  templateUrl: './store-inventories.component.html',
+  styleUrl: './store-inventories.component.scss',
+})
+export class StoreInventoriesComponent extends StockListingPage implements OnInit {
+  readonly menuId = STORE_STOCK_MENU;
+  readonly filterTexts = FILTER_TEXTS;
+  /** The stores the select offers. */
+  stores: IdNameOption[] = [];
+  /** The store the select shows as chosen; "" after an administrator's cancel. */
+  currentStore?: number | string;
+
+  constructor() {
+    super('storeInventory', 'products/store-inventories/');
+  }
+
+  /** Supplying moves stock between stores' and unassigned stock: it needs more than one store. */
+  get canSupply(): boolean {
+    return this.authService.storeCount > 1;
+  }
+
+  /** The unfiltered first page, and the store choice beside it. */
+  ngOnInit(): void {
+    void this.getAll();
+    this.chooseStores();
+  }
+
+  /** A store picked in the select: its stock alone, whatever days the menu holds. */
+  selectValue(id: unknown): Promise<void> | void {
+    if (!hasValue(id)) {
+      return;
+    }
+    this.currentStore = id as number | string;
+    return this.getAll(buildQuery([['store_id', this.currentStore]]));
+  }
+
+  /** The select's cancel button (the kit's event reaches the field): for an administrator every store again, for anyone else nothing. */
+  cancelSearch(): Promise<void> | void {
+    if (!isAdmin(this.user)) {
+      return;
+    }
+    this.currentStore = '';
+    return this.getAll();
+  }
+
+  /** "productDetail" opens the row's product; any other kind the supply form. */
+  showModal(kind: 'productDetail' | 'supplyStore' | string, row?: StockRow): Promise<void> {
+    return kind === 'productDetail'
+      ? this.openModal(ProductDetailComponent, row)
+      : this.openModal(StoreInventoryFormComponent);
+  }
+
+  private get user(): CurrentUser | undefined {
+    return (this.authService.user as CurrentUser | undefined) ?? storedUser();
+  }
+
+  /** An administrator picks among the company's stores, chosen when there is one; anyone else has his own. */
+  private chooseStores(): void {
+    const stores = ownStores(this.user);
+    if (stores !== 'all') {
+      this.stores = stores;
+      this.currentStore = stores[0]?.id;
+      return;
+    }
+    this.crudableService.filter<IdNameOption>('stores/').subscribe({
+      next: (reply) => {
+        this.stores = reply?.data ?? [];
+        if (this.stores.length === 1) {
+          this.currentStore = this.stores[0].id;
+        }
+      },
+      error: () => undefined,
+    });
+  }
+}
