@@ -1,4 +1,4 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { API, OWNER, apiToken, demoUser, resetServer } from './support';
@@ -155,6 +155,12 @@ test('a keyboard walks every row in order, and a focused row stays while scrolle
     walked.push(await focused());
   }
   expect(walked).toEqual(all.map((p) => p.name));
+  // A screen reader tells the row's place in the whole listing, not among the rows drawn.
+  const place = () =>
+    page.evaluate(() =>
+      ['aria-posinset', 'aria-setsize'].map((a) => document.activeElement!.getAttribute(a)),
+    );
+  expect(await place()).toEqual([String(all.length), String(all.length)]);
 
   await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
   await expect(names(page).first()).toHaveText(all[0].name);
@@ -162,6 +168,7 @@ test('a keyboard walks every row in order, and a focused row stays while scrolle
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');
   expect(await focused()).toBe(all[all.length - 2].name);
+  expect(await place()).toEqual([String(all.length - 1), String(all.length)]);
 });
 
 test('the owner deletes a product after the confirmation', async ({ page, request }) => {
@@ -273,8 +280,49 @@ for (const [lang, who] of [
     await openProducts(page, request, who);
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     await expectAccessible(page, `product listing (${lang})`);
-    await rows(page).first().locator('.product-picture').click();
+    const { data } = await firstPage(request);
+    const index = data.findIndex((p) => / cl"/.test(p.customFields ?? ''));
+    expect(index).toBeGreaterThanOrEqual(0);
+    await rows(page).nth(index).locator('.product-picture').click();
     await expect(detail(page)).toBeVisible();
     await expectAccessible(page, `product detail (${lang})`);
+
+    // Latin values such as "33 cl" and "26 MAD" keep their order on either page, on
+    // their label's side.
+    const latin = [
+      detail(page).locator('.field-value', { hasText: / cl$/ }),
+      detail(page).locator('.unit-price .value'),
+    ];
+    for (const value of latin) {
+      expect(await readOrder(value)).toEqual({ numberFirst: true, onLabelSide: true });
+    }
+  });
+}
+
+/**
+ * Whether a value of a number and a word shows the number first, and lines up
+ * with the label before it (start, end or centre).
+ */
+function readOrder(value: Locator) {
+  return value.evaluate((el) => {
+    const box = (node: Node, from = 0, to = node.textContent!.length) => {
+      const range = document.createRange();
+      range.setStart(node, from);
+      range.setEnd(node, to);
+      return range.getBoundingClientRect();
+    };
+    const text = el.firstChild!;
+    const length = text.textContent!.length;
+    const [number, unit, all] = [box(text, 0, 2), box(text, length - 2), box(text)];
+    const label = box(el.previousElementSibling!.firstChild!);
+    const centre = (r: DOMRect) => r.left + r.width / 2;
+    return {
+      numberFirst: number.right <= unit.left,
+      onLabelSide: [
+        all.left - label.left,
+        all.right - label.right,
+        centre(all) - centre(label),
+      ].some((gap) => Math.abs(gap) < 2),
+    };
   });
 }

@@ -117,6 +117,9 @@ describe('RowWindowDirective', () => {
     expect(blocks()).toEqual([rows(0, 9), rows(10, 19), '300px', '150px']);
     report([2, 3]);
     expect(blocks()).toEqual(['300px', '300px', rows(20, 29), rows(30, 34)]);
+    // Back up: the first block's rows again, the rest stand as boxes of their height.
+    report([0]);
+    expect(blocks()).toEqual([rows(0, 9), '300px', '300px', '150px']);
   });
 
   it('sizes a left-out block by its rows as they change, and draws appended rows', () => {

@@ -63,6 +63,11 @@ export class RowWindowDirective<T> implements OnInit, OnDestroy {
     this.observer?.disconnect();
   }
 
+  /** The place in the rows of the first row of a block. */
+  firstOf(index: number): number {
+    return index * ROW_BLOCK;
+  }
+
   isDrawn(index: number): boolean {
     return this.rowHeights[index] === undefined;
   }

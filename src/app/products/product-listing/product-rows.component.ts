@@ -23,7 +23,8 @@ export interface RowChoice {
  * appended, a row deleted or replaced by the form), so they are compared one
  * by one on every check, and the list is drawn again only when one changed:
  * the other ticks of the app cost next to nothing, however many rows are held.
- * Only the rows near the viewport are drawn (`appRowWindow`).
+ * Only the rows near the viewport are drawn (`appRowWindow`); each says its
+ * place in the whole list, so that a screen reader still tells where it is.
  */
 @Component({
   selector: 'app-product-rows',
@@ -31,12 +32,14 @@ export interface RowChoice {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-list lines="none" [appRowWindow]="held" #rowWindow="rowWindow">
-      @for (block of rowWindow.blocks; track $index) {
-        <div [appRowBlock]="$index">
-          @if (rowWindow.isDrawn($index)) {
+      @for (block of rowWindow.blocks; track $index; let b = $index) {
+        <div [appRowBlock]="b">
+          @if (rowWindow.isDrawn(b)) {
             @for (product of block; track product.id) {
               <app-product-row
                 [product]="product"
+                [position]="rowWindow.firstOf(b) + $index + 1"
+                [setSize]="setSize"
                 [canEdit]="canEdit"
                 [canDelete]="canDelete"
                 (detail)="detail.emit(product)"
@@ -52,6 +55,8 @@ export interface RowChoice {
 })
 export class ProductRowsComponent implements DoCheck {
   @Input({ required: true }) rows: ProductRow[] = [];
+  /** How many rows the whole list has, held or not. */
+  @Input() total = 0;
   @Input() canEdit = false;
   @Input() canDelete = false;
   @Output() readonly detail = new EventEmitter<ProductRow>();
@@ -62,6 +67,10 @@ export class ProductRowsComponent implements DoCheck {
   held: ProductRow[] = [];
 
   private readonly changeDetector = inject(ChangeDetectorRef);
+
+  get setSize(): number {
+    return Math.max(this.total, this.held.length);
+  }
 
   ngDoCheck(): void {
     const { rows, held } = this;
