@@ -1,9 +1,10 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { API, OWNER, apiToken, demoUser, resetServer } from './support';
 import {
   answerDialog,
+  drawnWhileScrolling,
   openSignedIn,
   recordApiCalls,
   rowOption,
@@ -41,6 +42,27 @@ async function api(request: APIRequestContext) {
 async function firstPage(request: APIRequestContext, query = '') {
   const reply = await request.get(`${API}products/${query}`, { headers: await api(request) });
   return (await reply.json()) as { data: ProductRow[]; count: number };
+}
+
+/** Every product as the server lists it, page after page. */
+async function allProducts(request: APIRequestContext) {
+  const all: ProductRow[] = [];
+  for (let count = 1; all.length < count;) {
+    const next = await firstPage(request, `?skip=${all.length}`);
+    all.push(...next.data);
+    count = next.data.length ? next.count : 0;
+  }
+  return all;
+}
+
+/** Scrolls to the end until every product is held: the last row drawn is the last one held. */
+async function holdAll(page: Page, all: ProductRow[]) {
+  const content = listing(page).locator('ion-content');
+  for (let held = 40; held < all.length + 20; held += 20) {
+    await scrollToEnd(content);
+    await expect(names(page).last()).toHaveText(all[Math.min(held, all.length) - 1].name);
+  }
+  await scrollToEnd(content);
 }
 
 async function openProducts(page: Page, request: APIRequestContext, who = OWNER) {
@@ -84,12 +106,9 @@ test('lists the products with their pictures, searches, and scrolls to the last 
   await expect(total(page)).toHaveText(String(count));
   await listing(page).locator('.searchbar-cancel-button').click();
 
-  const content = listing(page).locator('ion-content');
-  for (let held = 40; held < count + 20; held += 20) {
-    await scrollToEnd(content);
-    await expect(rows(page)).toHaveCount(Math.min(held, count));
-  }
-  await scrollToEnd(content);
+  const all = await allProducts(request);
+  expect(all).toHaveLength(count);
+  await holdAll(page, all);
   await page.waitForTimeout(300);
   const skips = calls.filter((c) => c.includes('skip='));
   expect(skips).toEqual(
@@ -99,6 +118,57 @@ test('lists the products with their pictures, searches, and scrolls to the last 
     ),
   );
   expect(calls).toContain('GET products/?name=tea');
+
+  // Rows far from the viewport are left out, and scrolling draws each of them again.
+  await expect(names(page).first()).not.toHaveText(all[0].name);
+  const held = all.map((p) => p.name);
+  const stops = await drawnWhileScrolling(listing(page).locator('ion-content'), '.product-name');
+  for (const drawn of stops) {
+    const first = held.indexOf(drawn[0]);
+    expect(drawn).toEqual(held.slice(first, first + drawn.length));
+  }
+  expect([...new Set(stops.flat())]).toEqual(held);
+});
+
+test('a keyboard walks every row in order, and a focused row stays while scrolled away', async ({
+  page,
+  request,
+}) => {
+  await openProducts(page, request);
+  const all = await allProducts(request);
+  await holdAll(page, all);
+  const content = listing(page).locator('ion-content');
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  // The row itself, or what else has the focus.
+  const focused = () =>
+    page.evaluate(() => {
+      const active = document.activeElement!;
+      return active.matches('ion-item.sliding-row')
+        ? active.querySelector('.product-name')!.textContent
+        : active.tagName;
+    });
+  await rows(page).first().locator('ion-item').focus();
+  const walked = [await focused()];
+  for (let i = 1; i < all.length; i++) {
+    await page.keyboard.press('Tab'); // its picture
+    await page.keyboard.press('Tab');
+    walked.push(await focused());
+  }
+  expect(walked).toEqual(all.map((p) => p.name));
+  // A screen reader tells the row's place in the whole listing, not among the rows drawn.
+  const place = () =>
+    page.evaluate(() =>
+      ['aria-posinset', 'aria-setsize'].map((a) => document.activeElement!.getAttribute(a)),
+    );
+  expect(await place()).toEqual([String(all.length), String(all.length)]);
+
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await expect(names(page).first()).toHaveText(all[0].name);
+  expect(await focused()).toBe(all[all.length - 1].name);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toBe(all[all.length - 2].name);
+  expect(await place()).toEqual([String(all.length - 1), String(all.length)]);
 });
 
 test('the owner deletes a product after the confirmation', async ({ page, request }) => {
@@ -210,8 +280,49 @@ for (const [lang, who] of [
     await openProducts(page, request, who);
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     await expectAccessible(page, `product listing (${lang})`);
-    await rows(page).first().locator('.product-picture').click();
+    const { data } = await firstPage(request);
+    const index = data.findIndex((p) => / cl"/.test(p.customFields ?? ''));
+    expect(index).toBeGreaterThanOrEqual(0);
+    await rows(page).nth(index).locator('.product-picture').click();
     await expect(detail(page)).toBeVisible();
     await expectAccessible(page, `product detail (${lang})`);
+
+    // Latin values such as "33 cl" and "26 MAD" keep their order on either page, on
+    // their label's side.
+    const latin = [
+      detail(page).locator('.field-value', { hasText: / cl$/ }),
+      detail(page).locator('.unit-price .value'),
+    ];
+    for (const value of latin) {
+      expect(await readOrder(value)).toEqual({ numberFirst: true, onLabelSide: true });
+    }
+  });
+}
+
+/**
+ * Whether a value of a number and a word shows the number first, and lines up
+ * with the label before it (start, end or centre).
+ */
+function readOrder(value: Locator) {
+  return value.evaluate((el) => {
+    const box = (node: Node, from = 0, to = node.textContent!.length) => {
+      const range = document.createRange();
+      range.setStart(node, from);
+      range.setEnd(node, to);
+      return range.getBoundingClientRect();
+    };
+    const text = el.firstChild!;
+    const length = text.textContent!.length;
+    const [number, unit, all] = [box(text, 0, 2), box(text, length - 2), box(text)];
+    const label = box(el.previousElementSibling!.firstChild!);
+    const centre = (r: DOMRect) => r.left + r.width / 2;
+    return {
+      numberFirst: number.right <= unit.left,
+      onLabelSide: [
+        all.left - label.left,
+        all.right - label.right,
+        centre(all) - centre(label),
+      ].some((gap) => Math.abs(gap) < 2),
+    };
   });
 }

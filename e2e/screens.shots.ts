@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { choose, confirmToday, openSignedIn, rowOption } from './support-listing';
+import { choose, confirmToday, openSignedIn, rowOption, scrollToEnd } from './support-listing';
 import { addLine, pickSuggestion } from './support-orders';
 import { OWNER, apiToken, demoUser, openMenu, resetServer, seedStorage } from './support';
 
@@ -116,6 +116,19 @@ for (const lang of ['en', 'ar'] as const) {
     await page.locator('app-product-listing ion-searchbar input').press('Enter');
     await expect(products).not.toHaveCount(20);
     await shot(page, `products-search-${lang}`);
+    // Deep in the listing, every product held: the rows far above are left out.
+    await page.locator('app-product-listing .searchbar-clear-button').click();
+    await expect(products).toHaveCount(20);
+    await page.locator('app-product-listing .searchbar-cancel-button').click();
+    const total = await page.locator('app-product-listing .total-value').textContent();
+    const content = page.locator('app-product-listing ion-content');
+    await expect
+      .poll(async () => {
+        await scrollToEnd(content);
+        return page.locator(`app-product-listing [aria-posinset="${total?.trim()}"]`).count();
+      })
+      .toBe(1);
+    await shot(page, `products-deep-${lang}`);
     await page.goto('/admin/products/categories');
     const categories = page.locator('app-category-listing app-sliding-row');
     await expect(categories.first()).toBeVisible();

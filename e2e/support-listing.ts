@@ -36,6 +36,34 @@ export async function scrollToEnd(content: Locator): Promise<void> {
   await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
 }
 
+/**
+ * Scrolls a listing from its top to its end a screen at a time and gives, at
+ * each stop, the texts of `selector` in the rows drawn then.
+ */
+export async function drawnWhileScrolling(content: Locator, selector: string): Promise<string[][]> {
+  return content.evaluate(async (el, wanted) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const drawn = () => [...el.querySelectorAll(wanted)].map((e) => e.textContent ?? '');
+    const stops: string[][] = [];
+    for (let top = 0; ; top += scroller.clientHeight) {
+      scroller.scrollTop = top;
+      // Drawn once it stays the same for a few frames.
+      let now = drawn();
+      for (let still = 0; still < 3;) {
+        await frame();
+        const next = drawn();
+        still = next.join('\n') === now.join('\n') ? still + 1 : 0;
+        now = next;
+      }
+      stops.push(now);
+      if (top + scroller.clientHeight >= scroller.scrollHeight) {
+        return stops;
+      }
+    }
+  }, selector);
+}
+
 /** Slides a listing row open on one side and taps the option there. */
 export async function rowOption(row: Locator, side: 'start' | 'end', text: string): Promise<void> {
   const sliding = row.locator('ion-item-sliding');

@@ -1,8 +1,10 @@
 // Benchmark of the product listing, not a test: the stand-in server seeded with
 // KEMU_SEED_PRODUCTS products (2000 unless set), the listing scrolled to its end
-// in Chromium at 4x CPU throttle. Each page appended is timed (wall clock from
-// the scroll to the frame after the rows show, and main-thread task time).
-//   node scripts/bench-product-listing.mjs [--no-build]
+// in Chromium at 4x CPU throttle, several times over. Each page appended is timed
+// from its reply to the frame after the list stops changing: main-thread task
+// time and wall clock. The medians of the first three appends of every pass are
+// set against those of the last three.
+//   node scripts/bench-product-listing.mjs [--no-build] [--passes N]
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -16,6 +18,8 @@ const DIST = 'dist/bench';
 const API = `http://localhost:${API_PORT}/api/`;
 const THROTTLE = 4;
 const PAGE = 20;
+const passesAt = process.argv.indexOf('--passes');
+const PASSES = passesAt > 0 ? Number(process.argv[passesAt + 1]) : 3;
 
 if (!process.argv.includes('--no-build')) {
   const built = spawnSync(
@@ -110,84 +114,80 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run'],
 });
 const context = await browser.newContext({ ...devices['Pixel 5'] });
-const page = await context.newPage();
-await page.addInitScript((stored) => {
+await context.addInitScript((stored) => {
   localStorage.setItem('token', stored);
   localStorage.setItem('getStartedOk', 'true');
 }, token);
-await page.goto(`http://localhost:${APP_PORT}/admin/products`);
-const rows = page.locator('app-product-listing app-sliding-row');
-await rows.nth(PAGE - 1).waitFor();
-await page
-  .locator('ion-loading')
-  .waitFor({ state: 'detached' })
-  .catch(() => undefined);
-const total = Number(await page.locator('app-product-listing .total-value').textContent());
 
-const cdp = await context.newCDPSession(page);
-await cdp.send('Performance.enable');
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-const taskTime = async () => {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
-};
+// Each next-rows request is held until the page is quiet again, so that the
+// scroll, the loader and the server stay out of the figures: an append is timed
+// from its reply.
+let onHeld = () => undefined;
+await context.route(
+  (url) => url.href.startsWith(API) && url.searchParams.has('skip'),
+  async (route) => {
+    const response = await route.fetch();
+    const skip = Number(new URL(route.request().url()).searchParams.get('skip'));
+    onHeld({ route, response, skip, count: (await response.json()).data.length });
+  },
+);
 
-/**
- * Scrolls to the end once the loader is idle and resolves, in page time, once
- * the next rows are drawn: timed from the scroll that set the loader off (a
- * scroll that it missed while it was still settling is made again).
- */
-const appendOnce = (held) =>
-  page.evaluate(async (count) => {
+/** Scrolls to the end once the loader is idle, again every 2 s until it fires. */
+const askNext = () =>
+  new Promise((resolve) => {
     const content = document.querySelector('app-product-listing ion-content');
-    const list = document.querySelector('app-product-listing ion-list');
     const loader = document.querySelector('app-product-listing ion-infinite-scroll');
-    const shown = () => list.querySelectorAll('app-sliding-row').length;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-    const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-    while (loader.classList.contains('infinite-scroll-loading')) {
-      await pause(50);
-    }
-    await pause(300);
-    let scrolledAt = 0;
-    let started = 0;
-    loader.addEventListener('ionInfinite', () => (started = scrolledAt), { once: true });
-    const grown = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (shown() > count) {
-          observer.disconnect();
-          resolve();
-        }
-      });
-      observer.observe(list, { childList: true });
-    });
+    const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+    let fired = false;
+    loader.addEventListener('ionInfinite', () => ((fired = true), resolve()), { once: true });
     const scroll = async () => {
-      if (!started) {
+      if (!fired) {
         await content.scrollByPoint(0, -200, 0);
-        scrolledAt = performance.now();
         await content.scrollToBottom(0);
       }
     };
-    const again = setInterval(scroll, 2000);
-    await scroll();
-    await grown;
-    clearInterval(again);
-    await frame();
-    await frame();
-    return performance.now() - started;
-  }, held);
+    (async () => {
+      while (loader.classList.contains('infinite-scroll-loading')) {
+        await pause(50);
+      }
+      await pause(300);
+      const again = setInterval(() => (fired ? clearInterval(again) : scroll()), 2000);
+      await scroll();
+    })();
+  });
 
-const samples = [];
-for (let held = PAGE; held < total; held = await rows.count()) {
-  const before = await taskTime();
-  const wall = await appendOnce(held);
-  samples.push({ held, wall, task: (await taskTime()) - before });
-  if (held % 200 === 0) {
-    console.log(`  ${held} rows held: append ${wall.toFixed(0)} ms`);
-  }
-}
+/**
+ * Once the scroll is drawn, watches the list: `__appended` resolves two frames
+ * after its last change with the time from the reply (`skip` names it).
+ */
+const armWatch = async (skip) => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  await frame();
+  await frame();
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  performance.clearResourceTimings();
+  const list = document.querySelector('app-product-listing ion-list');
+  let changes = 0;
+  const observer = new MutationObserver(() => (changes += 1));
+  observer.observe(list, { childList: true, subtree: true });
+  window.__appended = (async () => {
+    while (!changes) {
+      await frame();
+    }
+    for (let seen = changes, quiet = 0; quiet < 2; seen = changes) {
+      await frame();
+      quiet = changes === seen ? quiet + 1 : 0;
+    }
+    const end = performance.now();
+    observer.disconnect();
+    const reply = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).searchParams.get('skip') === String(skip));
+    return end - reply.responseEnd;
+  })();
+};
 
-const nodes = await page.evaluate(() => {
+const countNodes = () => {
   let all = 0;
   const walk = (root) => {
     for (const element of root.querySelectorAll('*')) {
@@ -199,39 +199,101 @@ const nodes = await page.evaluate(() => {
   };
   walk(document);
   return { light: document.getElementsByTagName('*').length, withShadow: all };
-});
+};
+
+/** One page load scrolled to the end: every append timed. */
+async function scrollThrough(pass) {
+  const page = await context.newPage();
+  await page.goto(`http://localhost:${APP_PORT}/admin/products`);
+  await page
+    .locator('app-product-listing app-sliding-row')
+    .nth(PAGE - 1)
+    .waitFor();
+  await page
+    .locator('ion-loading')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
+  const total = Number(await page.locator('app-product-listing .total-value').textContent());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  };
+  const samples = [];
+  for (let held = PAGE; held < total;) {
+    const asked = new Promise((resolve) => (onHeld = resolve));
+    await page.evaluate(askNext);
+    const { route, response, skip, count } = await asked;
+    await page.evaluate(armWatch, skip);
+    const before = await taskTime();
+    await route.fulfill({ response });
+    const wall = await page.evaluate(() => window.__appended);
+    samples.push({ held: skip, wall, task: (await taskTime()) - before });
+    held = skip + count;
+    if (skip % 200 === 0) {
+      const { task } = samples[samples.length - 1];
+      console.log(`  pass ${pass}, ${skip} rows held: append ${task.toFixed(0)} ms`);
+    }
+  }
+  const nodes = await page.evaluate(countNodes);
+  await page.close();
+  return { total, samples, nodes };
+}
+
+const passes = [];
+for (let pass = 1; pass <= PASSES; pass++) {
+  passes.push(await scrollThrough(pass));
+}
 await browser.close();
 stopAll();
+
+const total = passes[0].total;
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+// The first three appends and the last three of each pass.
+const early = (samples) => samples.filter((s) => s.held <= 3 * PAGE);
+const late = (samples) => samples.filter((s) => s.held >= total - 3 * PAGE);
+const figures = (pick) => {
+  const picked = passes.flatMap((p) => pick(p.samples));
+  return {
+    n: picked.length,
+    task: median(picked.map((s) => s.task)),
+    wall: median(picked.map((s) => s.wall)),
+  };
+};
+const summary = { early: figures(early), late: figures(late) };
+summary.ratio = {
+  task: summary.late.task / summary.early.task,
+  wall: summary.late.wall / summary.early.wall,
+};
 
 mkdirSync('test-results', { recursive: true });
 writeFileSync(
   'test-results/bench-product-listing.json',
-  JSON.stringify({ total, samples, nodes }, null, 1),
+  JSON.stringify({ total, throttle: THROTTLE, summary, passes }, null, 1),
 );
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const near = (held) => samples.filter((s) => Math.abs(s.held - held) <= 2 * PAGE);
-const first = samples.find((s) => s.held === PAGE);
-const last = samples.find((s) => s.held === total - PAGE) ?? samples[samples.length - 1];
 const ms = (v) => `${v.toFixed(1)} ms`;
+const line = ({ n, task, wall }) => `main thread ${ms(task)}, wall ${ms(wall)} (median of ${n})`;
 console.log(
-  `\nProduct listing, ${total} products, ${THROTTLE}x CPU throttle, ${samples.length} pages appended`,
+  `\nProduct listing, ${total} products, ${THROTTLE}x CPU throttle, ${PASSES} passes,` +
+    ` ${passes[0].samples.length} pages appended in each, timed from the reply`,
 );
-for (const [label, sample, around] of [
-  [`${PAGE} rows held`, first, near(PAGE)],
-  [`${last.held} rows held`, last, near(last.held)],
-]) {
+passes.forEach(({ samples, nodes }, i) => {
+  const [a, b] = [early(samples), late(samples)].map((s) => median(s.map((x) => x.task)));
   console.log(
-    `  append at ${label}: wall ${ms(sample.wall)}, main thread ${ms(sample.task)}` +
-      ` (median of ${around.length} around it: wall ${ms(median(around.map((s) => s.wall)))},` +
-      ` main thread ${ms(median(around.map((s) => s.task)))})`,
+    `  pass ${i + 1}: main thread ${ms(a)} early, ${ms(b)} late (${(b / a).toFixed(2)}x);` +
+      ` DOM at the end ${nodes.light} elements (${nodes.withShadow} with the kit's shadow roots)`,
   );
-}
-const ratio = (key) =>
-  median(near(last.held).map((s) => s[key])) / median(near(PAGE).map((s) => s[key]));
+});
+console.log(`  append at ${PAGE}-${3 * PAGE} rows held: ${line(summary.early)}`);
+console.log(`  append at ${total - 3 * PAGE}-${total - PAGE} rows held: ${line(summary.late)}`);
 console.log(
-  `  ratio late/early (medians): wall ${ratio('wall').toFixed(2)}x, main thread ${ratio('task').toFixed(2)}x`,
-);
-console.log(
-  `  DOM elements at the end: ${nodes.light} (${nodes.withShadow} with the kit's shadow roots)`,
+  `  ratio late/early (medians): main thread ${summary.ratio.task.toFixed(2)}x,` +
+    ` wall ${summary.ratio.wall.toFixed(2)}x`,
 );

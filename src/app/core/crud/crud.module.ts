@@ -19,6 +19,8 @@ import { FormModalHeaderComponent } from '../listing/form-modal-header.component
 import { InfiniteScrollerComponent } from '../listing/infinite-scroller.component';
 import { ListingHeaderComponent } from '../listing/listing-header.component';
 import { ListingToolbarComponent } from '../listing/listing-toolbar.component';
+import { RowBlockDirective } from '../listing/row-block.directive';
+import { RowWindowDirective } from '../listing/row-window.directive';
 import { SearchToolbarComponent } from '../listing/search-toolbar.component';
 import { SlidingRowComponent } from '../listing/sliding-row.component';
 import { TotalCardComponent } from '../listing/total-card.component';
@@ -30,6 +32,8 @@ const PIECES = [
   ListingHeaderComponent,
   TotalCardComponent,
   SlidingRowComponent,
+  RowWindowDirective,
+  RowBlockDirective,
   InfiniteScrollerComponent,
   AddFabComponent,
   FormModalHeaderComponent,

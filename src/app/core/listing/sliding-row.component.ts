@@ -21,7 +21,13 @@ import { SlidRow } from '../crud/crud-list-page';
         </ion-item-options>
       }
       <!-- Focusable, so that a keyboard can reach every row of a scrolling listing. -->
-      <ion-item lines="none" class="sliding-row" tabindex="0">
+      <ion-item
+        lines="none"
+        class="sliding-row"
+        tabindex="0"
+        [attr.aria-posinset]="position ?? null"
+        [attr.aria-setsize]="setSize ?? null"
+      >
         <ng-content></ng-content>
         @if (arrow) {
           <img slot="end" class="row-arrow" src="assets/icon/arrow.svg" alt="" />
@@ -51,6 +57,9 @@ export class SlidingRowComponent {
   @Input() editText?: string;
   @Input() deleteText?: string;
   @Input() arrow = true;
+  /** Place in the whole list (from 1) and its length, for a list that draws only some rows. */
+  @Input() position?: number;
+  @Input() setSize?: number;
   @Output() readonly edit = new EventEmitter<SlidRow>();
   @Output() readonly delete = new EventEmitter<SlidRow>();
 }

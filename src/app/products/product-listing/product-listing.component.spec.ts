@@ -141,6 +141,24 @@ describe('ProductListingComponent', () => {
     expect(rows().map((r) => r.name)).toEqual(['rice', 'green tea', 'Sea salt', 'Honey']);
   });
 
+  it('tells each row its place in the whole listing, across blocks and after a delete', async () => {
+    const many = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `p${i + 1}` }));
+    const places = () =>
+      [...page().querySelectorAll('ion-item.sliding-row')].map(
+        (item) => `${item.getAttribute('aria-posinset')}/${item.getAttribute('aria-setsize')}`,
+      );
+    const placesOf = (length: number, size: number) =>
+      Array.from({ length }, (_, i) => `${i + 1}/${size}`);
+    await listed(many, 40);
+    expect(places()).toEqual(placesOf(12, 40));
+
+    const deleted = fixture.componentInstance.onDelete(1);
+    (await request(http, 'DELETE', 'products/1/')).flush('success_delete');
+    await deleted;
+    fixture.detectChanges();
+    expect(places()).toEqual(placesOf(11, 39));
+  });
+
   it('with no products shows the label and 0', async () => {
     await listed([], 0);
     expect(rows()).toEqual([]);

@@ -13,6 +13,8 @@ import { ProductRow, pictureOf } from './product-row';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-sliding-row
+      [position]="position"
+      [setSize]="setSize"
       [editText]="canEdit ? 'product.products.listing.btn-edit' : undefined"
       [deleteText]="canDelete ? 'product.products.listing.btn-delete' : undefined"
       (edit)="edit.emit($event)"
@@ -39,6 +41,8 @@ export class ProductRowComponent {
   @Input({ required: true }) product!: ProductRow;
   @Input() canEdit = false;
   @Input() canDelete = false;
+  @Input() position?: number;
+  @Input() setSize?: number;
   @Output() readonly detail = new EventEmitter<void>();
   @Output() readonly edit = new EventEmitter<SlidRow>();
   @Output() readonly remove = new EventEmitter<SlidRow>();
