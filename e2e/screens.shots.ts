@@ -195,6 +195,22 @@ for (const lang of ['en', 'ar'] as const) {
     await shot(page, `sales-${lang}`);
   });
 
+  test(`tutorials in ${lang}`, async ({ page, request }) => {
+    for (const kind of ['purchase', 'sale'] as const) {
+      await openSignedIn(page, request, `/admin/orders/${kind}s`, who);
+      await page.locator(`app-${kind}-listing .fab-btn-tuto ion-fab-button`).click();
+      const active = page.locator(`app-tuto-${kind} swiper-slide.swiper-slide-active`);
+      await expect(active.locator('img.picture')).toHaveJSProperty('complete', true);
+      await shot(page, `tutorial-${kind}-1-${lang}`);
+      for (let step = 2; step <= 14; step++) {
+        await active.locator('ion-button.next').click();
+        await expect(active.locator('.step')).toHaveText(String(step));
+      }
+      await expect(active.locator('img.picture')).toHaveJSProperty('complete', true);
+      await shot(page, `tutorial-${kind}-14-${lang}`);
+    }
+  });
+
   test(`product form in ${lang}`, async ({ page, request }) => {
     await openSignedIn(page, request, '/admin/products', who);
     const products = page.locator('app-product-listing app-sliding-row');

@@ -4,7 +4,6 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { HasPermissionDirective } from './auth/has-permission.directive';
-import { PlaceholderPageComponent } from './shells/placeholder-page.component';
 import { InitialsBadgeComponent } from './ui/initials-badge.component';
 import { MenuButtonComponent } from './ui/menu-button.component';
 import { RoundBackButtonComponent } from './ui/round-back-button.component';
@@ -13,7 +12,6 @@ import { RoundBackButtonComponent } from './ui/round-back-button.component';
 @NgModule({
   declarations: [
     HasPermissionDirective,
-    PlaceholderPageComponent,
     InitialsBadgeComponent,
     MenuButtonComponent,
     RoundBackButtonComponent,
@@ -24,7 +22,6 @@ import { RoundBackButtonComponent } from './ui/round-back-button.component';
     IonicModule,
     TranslatePipe,
     HasPermissionDirective,
-    PlaceholderPageComponent,
     InitialsBadgeComponent,
     MenuButtonComponent,
     RoundBackButtonComponent,

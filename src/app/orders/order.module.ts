@@ -13,8 +13,9 @@ import { PurchaseFormComponent } from './purchase-form/purchase-form.component';
 import { PurchaseListingComponent } from './purchase-listing/purchase-listing.component';
 import { SaleFormComponent } from './sale-form/sale-form.component';
 import { SaleListingComponent } from './sale-listing/sale-listing.component';
+import { TutorialModule } from './tutorial/tutorial.module';
 
-/** Purchases and sales: their listings, forms and detail, and the pipes they show dates and totals with. */
+/** Purchases and sales: their listings, forms, detail and tutorials, and the pipes they show dates and totals with. */
 @NgModule({
   declarations: [
     PurchaseListingComponent,
@@ -26,7 +27,7 @@ import { SaleListingComponent } from './sale-listing/sale-listing.component';
     OrderDayPipe,
     OrderTotalPipe,
   ],
-  imports: [SharedModule, CrudModule, OrderRoutingModule],
+  imports: [SharedModule, CrudModule, TutorialModule, OrderRoutingModule],
 })
 export class OrderModule {
   constructor() {

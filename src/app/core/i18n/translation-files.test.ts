@@ -70,6 +70,17 @@ function leaves(node: Texts, prefix = ''): Array<[string, unknown]> {
   );
 }
 
+/** The sections and groups that hold no text at all. */
+function emptyGroups(node: Texts, prefix = ''): string[] {
+  return Object.entries(node).flatMap(([name, value]) => {
+    if (!value || typeof value !== 'object' || Array.isArray(value)) {
+      return [];
+    }
+    const inner = emptyGroups(value, `${prefix}${name}.`);
+    return leaves(value).length === 0 ? [`${prefix}${name}`, ...inner] : inner;
+  });
+}
+
 function sourceFiles(dir: string, keep: (file: string) => boolean): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -124,15 +135,29 @@ function builtKeys(): string[] {
     ...RECORDS.flatMap((r) => [`shared.title-add.${r}`, `shared.title-edit.${r}`]),
     ...['admin', 'manager', 'employee'].map((role) => `shared.fields.${role}`),
     ...[1, 2, 3, 4, 5].map((n) => `tutorial.get-started.${n}`),
+    ...['purchase', 'sale'].flatMap((kind) =>
+      Array.from({ length: 14 }, (_, i) => `tutorial.${kind}.${i + 1}`),
+    ),
   ];
 }
 
 describe('translation files', () => {
   it.each(LANGS)('%s holds the fourteen sections in order, with texts only', (lang) => {
     expect(Object.keys(files[lang])).toEqual(SECTIONS);
+    expect(emptyGroups(files[lang]), lang).toEqual([]);
     for (const [key, value] of leaves(files[lang])) {
       expect(typeof value === 'string' && value.length > 0, `${lang}: ${key}`).toBe(true);
     }
+  });
+
+  it('find a section or group without texts', () => {
+    expect(emptyGroups({ a: {}, b: { c: 'x', d: {} }, e: { f: { g: {} } }, h: 'y' })).toEqual([
+      'a',
+      'b.d',
+      'e',
+      'e.f',
+      'e.f.g',
+    ]);
   });
 
   it('hold the same keys in every language', () => {

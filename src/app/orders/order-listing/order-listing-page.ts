@@ -26,8 +26,8 @@ export interface OrderListing {
   amountSeparator: string;
   /** The form's value for an edited row. */
   editValue(row: OrderRow): object;
-  /** The slide-show tutorial the help button opens, once there is one. */
-  tutorial?: Type<unknown>;
+  /** The slide-show tutorial the help button opens. */
+  tutorial: Type<unknown>;
   /** Translation keys. */
   title: string;
   total: string;
@@ -85,10 +85,8 @@ export abstract class OrderListingPage extends CrudListPage implements OnInit {
     return this.openModal(this.listing.form, row ? this.listing.editValue(row) : null, slidRow);
   }
 
+  /** The tutorial opens full screen with no properties; what it returns is not read. */
   async openModalTuto(): Promise<void> {
-    if (!this.listing.tutorial) {
-      return;
-    }
     const modal = await this.modalController.create({
       component: this.listing.tutorial,
       cssClass: 'custom-modal-css',

@@ -17,6 +17,8 @@ import { PurchaseFormComponent } from '../purchase-form/purchase-form.component'
 import { PurchaseListingComponent } from '../purchase-listing/purchase-listing.component';
 import { SaleFormComponent } from '../sale-form/sale-form.component';
 import { SaleListingComponent } from '../sale-listing/sale-listing.component';
+import { TutoPurchaseComponent } from '../tuto-purchase/tuto-purchase.component';
+import { TutoSaleComponent } from '../tuto-sale/tuto-sale.component';
 import { OrderListingPage } from './order-listing-page';
 
 const PURCHASE: OrderRow = {
@@ -46,6 +48,7 @@ const LISTINGS = [
     kind: 'purchase',
     component: PurchaseListingComponent,
     form: PurchaseFormComponent,
+    tutorial: TutoPurchaseComponent,
     path: 'order/purchases/',
     row: PURCHASE,
     kinds: ['purchaseDetail', 'purchaseForm', 'addPurchase'],
@@ -66,6 +69,7 @@ const LISTINGS = [
     kind: 'sale',
     component: SaleListingComponent,
     form: SaleFormComponent,
+    tutorial: TutoSaleComponent,
     path: 'order/sales/',
     row: SALE,
     kinds: ['saleDetail', 'saleForm', 'addSale'],
@@ -168,6 +172,16 @@ describe.each(LISTINGS)('the $kind listing', (road) => {
         ],
       });
     }
+  });
+
+  it('opens its own tutorial from the help button, full screen and with no properties', async () => {
+    setUp();
+    const { page } = await listed([road.row]);
+    const help = page.querySelector<HTMLElement>('.fab-btn-tuto ion-fab-button')!;
+    expect(help.textContent?.trim()).toBe('shared.buttons.help');
+    help.click();
+    await flush();
+    expect(dialogs.modals).toEqual([{ component: road.tutorial, cssClass: 'custom-modal-css' }]);
   });
 
   it('filters by days from its own menu, sent as calendar days, and resets to every order', async () => {

@@ -4,6 +4,7 @@ import { OrderRow } from '../order-detail/order-detail.component';
 import { OrderListingPage } from '../order-listing/order-listing-page';
 import { orderLines } from '../order-line';
 import { PurchaseFormComponent } from '../purchase-form/purchase-form.component';
+import { TutoPurchaseComponent } from '../tuto-purchase/tuto-purchase.component';
 
 /** What the purchase form edits: the row's fields, its supplier and its lines made ready. */
 export function purchaseEditValue(row: OrderRow) {
@@ -33,6 +34,7 @@ export class PurchaseListingComponent extends OrderListingPage {
       detailKind: 'purchaseDetail',
       editKind: 'purchaseForm',
       addKind: 'addPurchase',
+      tutorial: TutoPurchaseComponent,
       party: 'supplier',
       amountSeparator: ' ',
       editValue: purchaseEditValue,

@@ -1,0 +1,36 @@
+// Builds the app against a stand-in server on its own port, then runs a
+// Playwright config that takes pictures of it; stops at the first failure.
+import { spawnSync } from 'node:child_process';
+
+function run(args, env = {}) {
+  const status = spawnSync('npx', args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  }).status;
+  if (status !== 0) {
+    process.exit(status ?? 1);
+  }
+}
+
+/** `name` names the build folder, dist/e2e-<name>. */
+export function takePictures({ name, config, api, app }) {
+  run(
+    [
+      'ng',
+      'build',
+      '--configuration',
+      'e2e',
+      '--progress=false',
+      '--output-path',
+      `dist/e2e-${name}`,
+      '--define',
+      `KEMU_API_URL='http://localhost:${api}/api/'`,
+    ],
+    { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  );
+  run(['playwright', 'test', '--config', config], {
+    E2E_API_PORT: api,
+    E2E_APP_PORT: app,
+    E2E_DIST: `dist/e2e-${name}/browser`,
+  });
+}
