@@ -1,17 +1,13 @@
 import { AbstractControl, ValidationErrors, Validators } from '@angular/forms';
 
+import { positive } from '../../core/fields/number.validators';
+
 /** A product chosen among the suggestions: an object with an id; typed text is none. */
 export function chosenProduct(control: AbstractControl): ValidationErrors | null {
   const value = control.value as { id?: unknown } | null;
   const chosen =
     typeof value === 'object' && value !== null && value.id !== undefined && value.id !== null;
   return chosen ? null : { required: true };
-}
-
-/** Above 0, when the field holds a number. */
-export function positive(control: AbstractControl): ValidationErrors | null {
-  const value = control.value;
-  return typeof value === 'number' && !(value > 0) ? { positive: true } : null;
 }
 
 export const PRODUCT_RULES = [chosenProduct];

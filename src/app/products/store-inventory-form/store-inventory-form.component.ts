@@ -6,7 +6,8 @@ import { CrudFormPage } from '../../core/crud/crud-form-page';
 import { ProductSuggestion, Row } from '../../core/crud/crud.types';
 import { productListFormater } from '../../core/crud/suggestions';
 import { IdNameOption } from '../../core/fields/id-name-option';
-import { checkQuantity, chosenSuggestion, figuresOf, positive } from './supply-rules';
+import { positive } from '../../core/fields/number.validators';
+import { checkQuantity, chosenSuggestion, figuresOf } from './supply-rules';
 
 /**
  * Puts a quantity of a product into a store's stock, taken from the unassigned

@@ -44,10 +44,6 @@ export const checkQuantity: ValidatorFn = (group: AbstractControl): ValidationEr
   return amount(inStock) >= amount(quantity) ? null : { quantityError: true };
 };
 
-/** A typed number must be above 0; no number is the required rule's business. */
-export const positive: ValidatorFn = (control: AbstractControl): ValidationErrors | null =>
-  typeof control.value === 'number' && !(control.value > 0) ? { positive: true } : null;
-
 /** The product must be a chosen suggestion, not text typed in the box. */
 export const chosenSuggestion: ValidatorFn = (
   control: AbstractControl,
