@@ -82,14 +82,7 @@ export class SaleFormComponent extends OrderFormPage<SaleControls> {
 
   /** Products of the chosen store's stock, less those already on a line. */
   readonly productObservableSource = (text: string): Observable<Suggestion[]> =>
-    this.autoCompleteData(
-      text,
-      'products/',
-      'product',
-      this.products,
-      'store-inventory',
-      this.storeId as string | number | null,
-    );
+    this.storeStock(text, this.products);
 
   constructor() {
     super('Sale', 'order/sales');
@@ -110,6 +103,11 @@ export class SaleFormComponent extends OrderFormPage<SaleControls> {
     return this.form.controls.store_id.value;
   }
 
+  /** The id of the product chosen in the line editor. */
+  private get chosenProductId(): unknown {
+    return (this.lineForm.controls.product_id.value as { id?: unknown } | null)?.id;
+  }
+
   /** The store the edited sale was made in. */
   private get saleStore(): number | string | undefined {
     return saleStoreId(this.value?.['store'] as SaleStore | undefined);
@@ -121,7 +119,7 @@ export class SaleFormComponent extends OrderFormPage<SaleControls> {
 
   /** What the line may take: the stock shown, plus what this sale took of the product in its own store. */
   get stockLimit(): number {
-    const product = (this.lineForm.controls.product_id.value as { id?: unknown } | null)?.id;
+    const product = this.chosenProductId;
     const own = this.value && this.storeId === this.saleStore;
     const taken = own ? (quantitiesByProduct(this.value?.['products']).get(product) ?? 0) : 0;
     return amount(this.lineForm.controls.inStock?.value) + taken;
@@ -191,16 +189,8 @@ export class SaleFormComponent extends OrderFormPage<SaleControls> {
   override lineLoaded(line: OrderLine): void {
     const refresh = ++this.refreshes;
     const { id, name } = line.product_id;
-    this.autoCompleteData(
-      name ?? '',
-      'products/',
-      'product',
-      [],
-      'store-inventory',
-      this.storeId as string | number | null,
-    ).subscribe((items) => {
-      const current = (this.lineForm.controls.product_id.value as { id?: unknown } | null)?.id;
-      if (refresh === this.refreshes && current === id) {
+    this.storeStock(name ?? '', []).subscribe((items) => {
+      if (refresh === this.refreshes && this.chosenProductId === id) {
         const own = (items as ProductSuggestion[]).find((item) => item.id === id);
         this.showStock(own ?? { id, quantity: '' as never, unit_price: '' as never });
       }
@@ -220,6 +210,18 @@ export class SaleFormComponent extends OrderFormPage<SaleControls> {
   protected partyOf(row: Row): Partial<PersonSuggestion> | null {
     const customer = row['customer'];
     return customer && typeof customer === 'object' ? (customer as PersonSuggestion) : null;
+  }
+
+  /** Products of the chosen store's stock matching the text, less the excluded lines'. */
+  private storeStock(text: string, exclude: OrderLine[]): Observable<Suggestion[]> {
+    return this.autoCompleteData(
+      text,
+      'products/',
+      'product',
+      exclude,
+      'store-inventory',
+      this.storeId as string | number | null,
+    );
   }
 
   private showStock(item: Partial<ProductSuggestion>): void {
