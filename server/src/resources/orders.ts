@@ -4,7 +4,7 @@ import { Field, choice, date, list, number, ref } from '../fields';
 import { refuse } from '../http';
 import { Ctx, ResourceDef, Values, dateRange, defineResource } from '../resource';
 import { StockChange, changeStock } from '../stock';
-import { PersonRow } from './people';
+import { PersonRow, personNames } from './people';
 import { ProductRow } from './products';
 import { StoreRow } from './stores';
 
@@ -103,13 +103,6 @@ function linesView(order: OrderRow, { db }: Ctx) {
   return { products, totalPrices: lineTotal(order.products) };
 }
 
-const partyName = (person: PersonRow | undefined) => [
-  person?.companyName,
-  person?.firstName,
-  person?.lastName,
-  person ? `${person.firstName} ${person.lastName}` : null,
-];
-
 interface OrderResource<R extends OrderRow> {
   path: string;
   table: string;
@@ -184,7 +177,7 @@ function orderResource<R extends OrderRow>(options: OrderResource<R>): ResourceD
     }),
     list: {
       // By the name of the supplier or customer.
-      search: (row, ctx) => partyName(party(row, ctx)),
+      search: (row, ctx) => personNames(party(row, ctx)),
       filters: dateRange((row) => row.date),
     },
   });

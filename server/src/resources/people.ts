@@ -17,6 +17,14 @@ export interface PersonRow extends Row {
   country: string | null;
 }
 
+/** What a search by a person's name looks in: the company, first, last and full name. */
+export const personNames = (person: PersonRow | undefined) => [
+  person?.companyName,
+  person?.firstName,
+  person?.lastName,
+  person ? `${person.firstName} ${person.lastName}` : null,
+];
+
 export type PersonSeed = Partial<Omit<PersonRow, 'id' | 'company_id'>>;
 
 /** A seeded person: first name, last name, company, city, country. */
@@ -104,7 +112,7 @@ export function personResource(options: PersonResource): ResourceDef {
       }
     },
     list: {
-      search: (p) => [p.companyName, p.firstName, p.lastName, `${p.firstName} ${p.lastName}`],
+      search: personNames,
     },
     seed: ({ db, company }) => {
       for (const person of options.seed) {
