@@ -125,15 +125,14 @@ describe('the catalogue resources', () => {
 
   describe('product rows', () => {
     it('carry the category by name, the picture, and stock figures only when there are some', async () => {
-      const all: ProductRow[] = [];
+      // Rows as listed: the product with its category by name.
+      type Listed = ProductRow & { category: { id: number; name: string } | null };
+      const all: Listed[] = [];
       for (let skip = 0; skip < DEFAULT_SEED_PRODUCTS; skip += 20) {
         all.push(...(await call('GET', `products/?skip=${skip}`)).json().data);
       }
       expect(all).toHaveLength(DEFAULT_SEED_PRODUCTS);
-      const kinds = (test: (p: ProductRow) => boolean) => [
-        all.some(test),
-        all.some((p) => !test(p)),
-      ];
+      const kinds = (test: (p: Listed) => boolean) => [all.some(test), all.some((p) => !test(p))];
       expect(kinds((p) => !!p.image)).toEqual([true, true]);
       expect(kinds((p) => !!p.category)).toEqual([true, true]);
       expect(kinds((p) => 'unit_price' in p)).toEqual([true, true]);
