@@ -1,8 +1,9 @@
 import { HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { EMPTY, Observable, catchError, map } from 'rxjs';
 
 import { AppInjector } from '../app-injector';
+import { IdNameOption } from '../fields/id-name-option';
 import { ApiService, QueryValue, buildQuery } from '../http/api.service';
 import { ModelRegistry } from '../records/model-registry';
 import { ListingReply, Pagination, PickerReply, Row, hasValue } from './crud.types';
@@ -82,5 +83,13 @@ export class CrudableService {
     }
     pairs.push(['type', 'auto-complete']);
     return this.apiService.get<PickerReply<T>>(path, buildQuery(pairs));
+  }
+
+  /** The company's stores as the store pickers list them; nothing comes when the request fails. */
+  companyStores(): Observable<IdNameOption[]> {
+    return this.filter<IdNameOption>('stores/').pipe(
+      map((reply) => reply?.data ?? []),
+      catchError(() => EMPTY),
+    );
   }
 }

@@ -238,15 +238,12 @@ export class SaleFormComponent extends OrderFormPage<SaleControls> {
       }
       return;
     }
-    this.crudableService.filter<IdNameOption>('stores/').subscribe({
-      next: (reply) => {
-        this.stores = reply?.data ?? [];
-        const chosen = chosenAmong(this.stores, this.value);
-        if (chosen !== undefined) {
-          this.form.controls.store_id.setValue(chosen);
-        }
-      },
-      error: () => undefined,
+    this.crudableService.companyStores().subscribe((all) => {
+      this.stores = all;
+      const chosen = chosenAmong(all, this.value);
+      if (chosen !== undefined) {
+        this.form.controls.store_id.setValue(chosen);
+      }
     });
   }
 }

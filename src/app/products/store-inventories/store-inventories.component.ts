@@ -95,14 +95,11 @@ export class StoreInventoriesComponent extends StockListingPage implements OnIni
       this.currentStore = stores[0]?.id;
       return;
     }
-    this.crudableService.filter<IdNameOption>('stores/').subscribe({
-      next: (reply) => {
-        this.stores = reply?.data ?? [];
-        if (this.stores.length === 1) {
-          this.currentStore = this.stores[0].id;
-        }
-      },
-      error: () => undefined,
+    this.crudableService.companyStores().subscribe((all) => {
+      this.stores = all;
+      if (all.length === 1) {
+        this.currentStore = all[0].id;
+      }
     });
   }
 }

@@ -48,10 +48,7 @@ export class StoreInventoryFormComponent extends CrudFormPage implements OnInit 
   }
 
   ngOnInit(): void {
-    this.crudableService.filter<IdNameOption>('stores/').subscribe({
-      next: (reply) => (this.stores = reply?.data ?? []),
-      error: () => undefined,
-    });
+    this.crudableService.companyStores().subscribe((stores) => (this.stores = stores));
   }
 
   /** Shows the stock and price of what the product box reports. */

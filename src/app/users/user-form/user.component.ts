@@ -120,10 +120,7 @@ export class UserComponent extends CrudFormPage implements OnInit {
       this.value as UserRow | null,
     );
     if (choice.all) {
-      this.crudableService.filter<IdNameOption>('stores/').subscribe({
-        next: (reply) => (this.stores = reply?.data ?? []),
-        error: () => undefined,
-      });
+      this.crudableService.companyStores().subscribe((stores) => (this.stores = stores));
       return;
     }
     this.stores = choice.stores;
