@@ -2,7 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { IonModalToken, ModalController } from '@ionic/angular';
 
 import { AuthService } from '../../core/auth/auth.service';
-import { CurrentUser } from '../../core/auth/auth.types';
+import { currencyOf } from '../../core/auth/current-user';
 import { PersonNames, displayName } from '../../core/records/person';
 import { ServerLine } from '../order-line';
 
@@ -44,7 +44,7 @@ export class OrderDetailComponent {
   }
 
   get currency(): string {
-    return (this.authService.user as CurrentUser | undefined)?.company?.currency ?? '';
+    return currencyOf(this.authService.user);
   }
 
   async closeModal(): Promise<void> {

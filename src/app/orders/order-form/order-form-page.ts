@@ -3,7 +3,7 @@ import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { Observable } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
-import { CurrentUser } from '../../core/auth/auth.types';
+import { currencyOf } from '../../core/auth/current-user';
 import { CrudFormPage } from '../../core/crud/crud-form-page';
 import { PersonSuggestion, Row, SuggestionKind, hasValue } from '../../core/crud/crud.types';
 import { InlineListEditor } from '../../core/crud/inline-list-editor';
@@ -170,7 +170,7 @@ export abstract class OrderFormPage<
   }
 
   get currency(): string {
-    return (this.authService.user as CurrentUser | undefined)?.company?.currency ?? '';
+    return currencyOf(this.authService.user);
   }
 
   /** The first name, a blank and the last name, only when both are set. */
