@@ -5,11 +5,13 @@
 // time and wall clock. The medians of the first three appends of every pass are
 // set against those of the last three.
 //   node scripts/bench-product-listing.mjs [--no-build] [--passes N]
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium, devices } from '@playwright/test';
+
+import { buildAgainst } from './picture-run.mjs';
 
 const PRODUCTS = process.env.KEMU_SEED_PRODUCTS || '2000';
 const API_PORT = Number(process.env.BENCH_API_PORT || 3190);
@@ -22,24 +24,7 @@ const passesAt = process.argv.indexOf('--passes');
 const PASSES = passesAt > 0 ? Number(process.argv[passesAt + 1]) : 3;
 
 if (!process.argv.includes('--no-build')) {
-  const built = spawnSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration',
-      'e2e',
-      '--progress=false',
-      '--output-path',
-      DIST,
-      '--define',
-      `KEMU_API_URL='${API}'`,
-    ],
-    { stdio: 'inherit' },
-  );
-  if (built.status !== 0) {
-    process.exit(built.status ?? 1);
-  }
+  buildAgainst(DIST, API);
 }
 
 const children = [];

@@ -12,8 +12,8 @@ function run(args, env = {}) {
   }
 }
 
-/** `name` names the build folder, dist/e2e-<name>. */
-export function takePictures({ name, config, api, app }) {
+/** Builds the browser-test configuration into `outputPath`, talking to `apiUrl`. */
+export function buildAgainst(outputPath, apiUrl, env = {}) {
   run(
     [
       'ng',
@@ -22,12 +22,19 @@ export function takePictures({ name, config, api, app }) {
       'e2e',
       '--progress=false',
       '--output-path',
-      `dist/e2e-${name}`,
+      outputPath,
       '--define',
-      `KEMU_API_URL='http://localhost:${api}/api/'`,
+      `KEMU_API_URL='${apiUrl}'`,
     ],
-    { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    env,
   );
+}
+
+/** `name` names the build folder, dist/e2e-<name>. */
+export function takePictures({ name, config, api, app }) {
+  buildAgainst(`dist/e2e-${name}`, `http://localhost:${api}/api/`, {
+    NG_BUILD_OPTIMIZE_CHUNKS: '1',
+  });
   run(['playwright', 'test', '--config', config], {
     E2E_API_PORT: api,
     E2E_APP_PORT: app,
