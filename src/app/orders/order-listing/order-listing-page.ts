@@ -1,9 +1,7 @@
-import { Directive, OnInit, Type, inject } from '@angular/core';
+import { Directive, OnInit, Type } from '@angular/core';
 
-import { AuthService } from '../../core/auth/auth.service';
-import { currencyOf } from '../../core/auth/current-user';
-import { CrudListPage, SlidRow } from '../../core/crud/crud-list-page';
-import { dateSearchForm } from '../../core/listing/date-filter-form';
+import { SlidRow } from '../../core/crud/crud-list-page';
+import { DateFilteredListPage } from '../../core/listing/date-filtered-list-page';
 import { DateFilterTexts } from '../../core/listing/date-filter-menu.component';
 import { displayName } from '../../core/records/person';
 import { OrderDetailComponent, OrderRow } from '../order-detail/order-detail.component';
@@ -43,26 +41,13 @@ export interface OrderListing {
  * menu.
  */
 @Directive()
-export abstract class OrderListingPage extends CrudListPage implements OnInit {
-  readonly authService = inject(AuthService);
-
+export abstract class OrderListingPage extends DateFilteredListPage implements OnInit {
   constructor(readonly listing: OrderListing) {
-    super();
-    this.listResource(listing.tag, listing.path);
-    this.searchForm = this.initSearchForm();
+    super(listing.tag, listing.path);
   }
 
   get orders(): OrderRow[] {
     return this.crudableService.rows as unknown as OrderRow[];
-  }
-
-  get currency(): string {
-    return currencyOf(this.authService.user);
-  }
-
-  /** The two days of the filter menu, "YYYY-MM-DD" or "". */
-  initSearchForm() {
-    return dateSearchForm();
   }
 
   ngOnInit(): void {
