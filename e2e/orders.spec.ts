@@ -239,7 +239,7 @@ test.describe(() => {
       await linePictures
         .nth(1)
         .evaluate((i) => ['loading', 'decoding', 'width', 'height'].map((a) => i.getAttribute(a))),
-    ).toEqual(['lazy', 'async', '64', '64']);
+    ).toEqual(['lazy', 'async', '40', '40']);
     await expect(detail(page).locator('.total-value')).toHaveText(`${CURRENCY} 140.55`);
     await expectAccessible(page, 'the purchase detail');
     await detail(page).locator('.round-back').click();
