@@ -6,6 +6,7 @@ import {
   OWNER,
   apiToken,
   demoUser,
+  expectServerPicture,
   openMenu,
   refusedWith,
   resetServer,
@@ -225,6 +226,20 @@ test.describe(() => {
       'Quantity : 3.5',
       'Quantity : 1',
     ]);
+    // A line's picture is its product's, drawn from its address on the server.
+    const { data: bought } = await api<{ data: Array<{ products: Array<{ image: string }> }> }>(
+      request,
+      'get',
+      'order/purchases/',
+    );
+    const linePictures = detail(page).locator('.line img');
+    await expect(linePictures.first()).toHaveAttribute('src', '/assets/icon/ImageProduct.svg');
+    await expectServerPicture(linePictures.nth(1), bought[0].products[1].image);
+    expect(
+      await linePictures
+        .nth(1)
+        .evaluate((i) => ['loading', 'decoding', 'width', 'height'].map((a) => i.getAttribute(a))),
+    ).toEqual(['lazy', 'async', '40', '40']);
     await expect(detail(page).locator('.total-value')).toHaveText(`${CURRENCY} 140.55`);
     await expectAccessible(page, 'the purchase detail');
     await detail(page).locator('.round-back').click();

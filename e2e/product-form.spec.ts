@@ -2,7 +2,15 @@ import { APIRequestContext, Page } from '@playwright/test';
 
 import { FAKE_CAMERA_CODE } from '../scripts/fake-camera.mjs';
 import { expect, expectAccessible, test } from './fixtures';
-import { API, OWNER, apiToken, demoUser, refusedWith, resetServer } from './support';
+import {
+  API,
+  OWNER,
+  apiToken,
+  demoUser,
+  expectServerPicture,
+  refusedWith,
+  resetServer,
+} from './support';
 import { openSignedIn, recordApiCalls, rowOption, settled, toast } from './support-listing';
 
 interface ProductRow {
@@ -63,6 +71,13 @@ async function drawnPicture(page: Page, width: number, height: number): Promise<
 /** The shown picture's size in pixels. */
 function pictureSize(page: Page) {
   return picture(page).evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+}
+
+/** The server holds, under the address, the bytes of the data URL that the app sent. */
+async function expectSameBytes(request: APIRequestContext, address: string | null, sent: string) {
+  const served = await request.get(`${API}${address}`);
+  expect(served.headers()['content-type']).toBe('image/jpeg');
+  expect((await served.body()).equals(Buffer.from(sent.split(',')[1], 'base64'))).toBe(true);
 }
 
 /** Chooses the picture source in the form's sheet. */
@@ -142,17 +157,14 @@ test('adds a product with a picture from the files and a scanned EAN-13, then ed
   await expect(form(page)).toHaveCount(0);
   await expect(listing(page).locator('.total-value')).toHaveText(String(total + 1));
 
-  // The list and the detail show the saved picture.
+  // The server keeps the picture's bytes; the list and the detail draw it from its address.
   const [saved] = await serverProducts(request, 'Saffron from Taliouine');
-  expect(saved.image).toBe(body.image);
+  await expectSameBytes(request, saved.image, body.image);
   await expect(rows(page).first().locator('.product-name')).toHaveText('Saffron from Taliouine');
-  await expect(rows(page).first().locator('.product-picture img')).toHaveAttribute(
-    'src',
-    body.image,
-  );
+  await expectServerPicture(rows(page).first().locator('.product-picture img'), saved.image);
   await rows(page).first().locator('.product-picture').click();
   const detail = page.locator('app-product-detail');
-  await expect(detail.locator('img.picture')).toHaveAttribute('src', body.image);
+  await expectServerPicture(detail.locator('img.picture'), saved.image);
   await expect(detail.locator('.barcode')).toHaveText(FAKE_CAMERA_CODE);
   await expect(detail.locator('.field-value')).toHaveText(['Taliouine', 'Whole']);
   await detail.locator('.round-back').click();
@@ -163,14 +175,13 @@ test('adds a product with a picture from the files and a scanned EAN-13, then ed
   await expect(form(page).locator('h1.title')).toHaveText('Edit product');
   await expect(field(page, 'Barcode')).toHaveValue(FAKE_CAMERA_CODE);
   await expect(field(page, 'Origin')).toHaveValue('Taliouine');
-  await expect(picture(page)).toHaveAttribute('src', body.image);
+  await expectServerPicture(picture(page), saved.image);
   await pictureFrom(page, 'Camera');
   const camera = page.locator('pwa-camera-modal-instance');
   await expect(camera.locator('pwa-camera video')).toBeVisible();
   await camera.locator('pwa-camera .shutter').click();
   await camera.locator('pwa-camera .accept-use').click();
   await expect(camera).toHaveCount(0);
-  await expect(picture(page)).not.toHaveAttribute('src', body.image);
   await expect(picture(page)).toHaveAttribute('src', JPEG);
   // The fake camera films 1280×720.
   expect(await pictureSize(page)).toEqual([1024, 576]);
@@ -186,12 +197,14 @@ test('adds a product with a picture from the files and a scanned EAN-13, then ed
     barcode: FAKE_CAMERA_CODE,
     customFields: '{"Origin":"Taliouine, Souss","Grind":"Whole"}',
   });
+  expect(edit.image).toMatch(JPEG);
   expect(edit.image).not.toBe(body.image);
   await expect(toast(page)).toContainText('Successfully updated');
-  await expect(rows(page).first().locator('.product-picture img')).toHaveAttribute(
-    'src',
-    edit.image,
-  );
+  const [edited] = await serverProducts(request, 'Saffron from Taliouine');
+  await expectSameBytes(request, edited.image, edit.image);
+  await expectServerPicture(rows(page).first().locator('.product-picture img'), edited.image);
+  // The former picture is no one's any more.
+  expect((await request.get(`${API}${saved.image}`)).status()).toBe(404);
   expect(calls.filter((c) => c.startsWith('GET products/categories/'))).toEqual([
     'GET products/categories/?type=auto-complete&all=true',
     'GET products/categories/?type=auto-complete&all=true',
@@ -251,6 +264,29 @@ test('a cancelled or failed scan and a cancelled file choice leave the barcode a
   expect(alerts[2]).toBe('User cancelled photos app');
   await settled(page);
   await expect(form(page).locator('.picture-circle ion-icon.no-picture')).toBeVisible();
+});
+
+test('an edit that keeps the picture sends its address back, and the picture stays', async ({
+  page,
+  request,
+}) => {
+  await openProducts(page, request);
+  // The newest mint tea with a picture: a row of the first page.
+  const [tea] = (await serverProducts(request, 'Mint tea')).filter((p) => p.image);
+  const name = `${tea.name} of Meknes`;
+  await rowOption(rows(page).filter({ hasText: tea.name }), 'start', 'Edit');
+  await expectServerPicture(picture(page), tea.image);
+  await field(page, 'Product Name').fill(name);
+  const patched = page.waitForRequest((r) => r.method() === 'PATCH');
+  await save(page).click();
+  expect((await patched).postDataJSON().image).toBe(tea.image);
+  await expect(toast(page)).toContainText('Successfully updated');
+  const [renamed] = await serverProducts(request, name);
+  expect(renamed.image).toBe(tea.image);
+  await expectServerPicture(
+    rows(page).filter({ hasText: name }).locator('.product-picture img'),
+    tea.image,
+  );
 });
 
 test.describe(() => {

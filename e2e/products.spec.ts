@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { API, OWNER, apiToken, demoUser, resetServer } from './support';
+import { API, OWNER, apiToken, demoUser, expectServerPicture, resetServer } from './support';
 import {
   answerDialog,
   drawnWhileScrolling,
@@ -88,10 +88,19 @@ test('lists the products with their pictures, searches, and scrolls to the last 
   await expect(listing(page).locator('.product-category')).toHaveText(
     data.map((p) => p.category?.name ?? ''),
   );
+  // Pictures come from their addresses on the server, drawn lazily in boxes of their size.
   const pictures = listing(page).locator('.product-picture img');
   expect(await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(
-    data.map((p) => p.image || PLACEHOLDER),
+    data.map((p) => (p.image ? `${API}${p.image}` : PLACEHOLDER)),
   );
+  expect(
+    await pictures
+      .first()
+      .evaluate((i) => ['loading', 'decoding', 'width', 'height'].map((a) => i.getAttribute(a))),
+  ).toEqual(['lazy', 'async', '48', '48']);
+  for (const index of data.flatMap((p, i) => (p.image ? [i] : [])).slice(0, 2)) {
+    await expectServerPicture(pictures.nth(index), data[index].image);
+  }
   expect(data.some((p) => !p.image) && data.some((p) => p.image)).toBe(true);
   expect(data.some((p) => !p.category) && data.some((p) => p.category)).toBe(true);
 
@@ -215,7 +224,7 @@ test("a row's picture opens the detail with price, stock, category and custom fi
   const product = data[index];
   await rows(page).nth(index).locator('.product-picture').click();
   await expect(detail(page).locator('h1.title')).toHaveText('Details product');
-  await expect(detail(page).locator('img.picture')).toHaveAttribute('src', product.image!);
+  await expectServerPicture(detail(page).locator('img.picture'), product.image);
   await expect(detail(page).locator('.barcode')).toHaveText(product.barcode ?? '');
   await expect(detail(page).locator('.name')).toHaveText(product.name);
   await expect(detail(page).locator('.stock-block .label')).toHaveText([

@@ -6,6 +6,7 @@ import {
   OWNER,
   apiToken,
   demoUser,
+  expectServerPicture,
   openMenu,
   refusedWith,
   resetServer,
@@ -26,7 +27,7 @@ import {
 interface StockRow {
   id: number;
   store_id: number | null;
-  product: { id: number; name: string; typeOfMeasurements: string };
+  product: { id: number; name: string; typeOfMeasurements: string; image: string | null };
   unit_price: number | null;
   quantity: number;
 }
@@ -38,6 +39,7 @@ interface Listed {
 const STORE_STOCK = '/admin/products/store-inventories';
 const UNASSIGNED = '/admin/products/unassigned-inventories';
 const MANAGER = demoUser('manager');
+const PLACEHOLDER = '/assets/icon/ImageProduct.svg';
 
 const storeStock = (page: Page) => page.locator('app-store-inventories');
 const unassigned = (page: Page) => page.locator('app-unassigned-inventories');
@@ -147,6 +149,13 @@ test('an admin lists every store, picks one, then filters by days from the menu 
   const all = await listed(request, 'products/store-inventories/');
   await expect(names(screen)).toHaveText(all.data.map((r) => r.product.name));
   await expect(total(screen)).toHaveText(String(all.count));
+  // Each row's picture comes from its address on the server, drawn lazily.
+  const pictures = screen.locator('.stock-picture img');
+  expect(await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(
+    all.data.map((r) => (r.product.image ? `${API}${r.product.image}` : PLACEHOLDER)),
+  );
+  const pictured = all.data.findIndex((r) => r.product.image);
+  await expectServerPicture(pictures.nth(pictured), all.data[pictured].product.image);
   await settled(page);
   await expectAccessible(page, 'the store stock');
   // The first page and the store list, asked together.

@@ -15,11 +15,11 @@ export async function openSignedIn(
   await settledPath(page, address);
 }
 
-/** Every API request the page sends, as "METHOD path?query". */
+/** Every API request the page sends, as "METHOD path?query"; pictures drawn by <img> aside. */
 export function recordApiCalls(page: Page): string[] {
   const calls: string[] = [];
   page.on('request', (r) => {
-    if (r.url().startsWith(API) && r.method() !== 'OPTIONS') {
+    if (r.url().startsWith(API) && r.method() !== 'OPTIONS' && r.resourceType() !== 'image') {
       calls.push(`${r.method()} ${r.url().slice(API.length)}`);
     }
   });

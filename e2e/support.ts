@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 
 const API_PORT = process.env['E2E_API_PORT'] || '3100';
 export const API = `http://localhost:${API_PORT}/api/`;
@@ -7,6 +7,19 @@ export const OWNER = {
   email: process.env['KEMU_DEMO_EMAIL'] || 'demo@kemu.app',
   password: process.env['KEMU_DEMO_PASSWORD'] || 'kemu-demo-2026',
 };
+
+/**
+ * A picture drawn from its address on the server (an `image` of a reply), and
+ * loaded from there: the row pictures load lazily, once scrolled into view.
+ */
+export async function expectServerPicture(img: Locator, address: string | null): Promise<void> {
+  expect(address).toMatch(/^pictures\/[0-9a-f]{32}$/);
+  await expect(img).toHaveAttribute('src', `${API}${address}`);
+  await img.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => img.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)))
+    .toBeGreaterThan(0);
+}
 
 /** Another seeded user of the demo company. */
 export function demoUser(who: 'manager' | 'employee') {

@@ -1,8 +1,10 @@
 /**
- * Memory of the stand-in server under floods of code sends and sign-ins (a
- * load script, not a test): npx tsx server/bench/memory.ts
- * Prints the heap after a full garbage collection at each step; it should stay flat.
+ * Memory of the stand-in server under floods of code sends and sign-ins, then
+ * with many large pictures (a load script, not a test): npx tsx server/bench/memory.ts
+ * Prints the heap after a full garbage collection at each step; it should stay
+ * flat, and the pictures should cost little more than their bytes.
  */
+import { randomBytes } from 'node:crypto';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -15,6 +17,9 @@ const SENDS = 60_000;
 const SIGN_INS = 10_000;
 const STEP = 10_000;
 const BATCH = 8;
+const PICTURED = 100;
+/** Bytes of the largest picture a product takes (its data URL is 1 MiB of text). */
+const PICTURE_BYTES = 786_414;
 
 async function main(): Promise<void> {
   const { buildServer } = await import('../src/app');
@@ -84,6 +89,48 @@ async function main(): Promise<void> {
     );
     if ((i + BATCH) % (SIGN_INS / 5) === 0) report('sign-ins', i + BATCH);
   }
+
+  // 4. Products with the largest pictures, each other bytes: kept as bytes, not as text.
+  const heldMb = () => {
+    gc();
+    gc();
+    const { heapUsed, arrayBuffers } = process.memoryUsage();
+    return (heapUsed + arrayBuffers) / 2 ** 20;
+  };
+  const signIn = await app.inject({
+    method: 'POST',
+    url: '/api/auth/sign-in/',
+    payload: { email, password },
+  });
+  const authorization = `Bearer ${signIn.json().token}`;
+  const before = heldMb();
+  tally.clear();
+  for (let i = 1; i <= PICTURED; i++) {
+    const image = `data:image/jpeg;base64,${randomBytes(PICTURE_BYTES).toString('base64')}`;
+    const payload = {
+      name: `Pictured ${i}`,
+      barcode: `PIC-${i}`,
+      typeOfMeasurements: 'UNIT',
+      image,
+    };
+    count(
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/products/',
+          headers: { authorization },
+          payload,
+        })
+      ).statusCode,
+    );
+  }
+  const grown = heldMb() - before;
+  const pictures = (PICTURED * PICTURE_BYTES) / 2 ** 20;
+  console.log(
+    `${PICTURED} products of ${(PICTURE_BYTES / 2 ** 20).toFixed(2)} MB pictures: ` +
+      `heap and buffers grew ${grown.toFixed(1)} MB for ${pictures.toFixed(1)} MB of bytes ` +
+      `(x${(grown / pictures).toFixed(2)})  (${[...tally].map(([s, n]) => `${s}: ${n}`).join(', ')})`,
+  );
   await app.close();
 }
 

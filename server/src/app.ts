@@ -5,6 +5,7 @@ import { SIGNED_OUT_PATHS, authRoutes } from './auth-routes';
 import { DEFAULT_TOKEN_IDLE_MS, Db, OutboxMail } from './db';
 import { holdsForbiddenKey } from './fields';
 import { Refusal, refuse } from './http';
+import { PICTURE_ROUTE, pictureRoutes } from './pictures';
 import { DEFAULT_LIMITS, Limits, countersOf } from './limits';
 import { registerResources } from './resource';
 import { RESOURCES } from './resources';
@@ -75,7 +76,12 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
 
   app.addHook('onRequest', async (request) => {
     const path = request.url.split('?')[0];
-    if (request.method === 'OPTIONS' || !path.startsWith('/api/')) {
+    // Pictures are fetched by their unguessable address alone, as an <img> does.
+    if (
+      request.method === 'OPTIONS' ||
+      !path.startsWith('/api/') ||
+      request.routeOptions.url === PICTURE_ROUTE
+    ) {
       return;
     }
     const normalized = path.endsWith('/') ? path : `${path}/`;
@@ -111,6 +117,7 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
 
   authRoutes(app, db, limits);
   registerResources(app, db, RESOURCES);
+  pictureRoutes(app, db);
 
   if (settings.dev) {
     const fromApp = (request: FastifyRequest) => {

@@ -1,5 +1,6 @@
 import { Db } from './db';
 import { refuse } from './http';
+import { isPictureText, keepPicture } from './pictures';
 
 /**
  * Fields of request bodies: each reads the value a body carries, refuses a
@@ -181,22 +182,23 @@ export function email(options: FieldOptions = {}): Field<string | null> {
   };
 }
 
-/** A picture as the app sends it: a data URL of an image, in base64. */
-const PICTURE = /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/]*={0,2}$/;
-
-/** A picture field; one that is no image data URL breaks "format", a longer one "max". */
+/**
+ * A picture: an image data URL, kept as bytes, or the address of one of the
+ * company's own pictures, which keeps it; the row holds the picture's key.
+ * Anything else breaks "format", a longer text "max".
+ */
 export function picture(options: FieldOptions = {}): Field<string | null> {
   const base = text(options);
+  const format = (name: string) => refuse(400, base.code(name, 'format'));
   return {
     ...base,
     kind: 'picture',
     read: (value, name) => {
-      const url = base.read(value, name);
-      if (url !== null && !PICTURE.test(url)) {
-        refuse(400, base.code(name, 'format'));
-      }
-      return url;
+      const sent = base.read(value, name);
+      return sent === null || isPictureText(sent) ? sent : format(name);
     },
+    resolve: (sent, name, { db, company_id }) =>
+      sent === null ? null : (keepPicture(db, company_id, sent) ?? format(name)),
   };
 }
 

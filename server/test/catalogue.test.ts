@@ -140,7 +140,7 @@ describe('the catalogue resources', () => {
       expect(tea).toEqual({
         id: tea.id,
         name: 'green tea',
-        image: expect.stringMatching(/^data:image\/svg\+xml;base64,/),
+        image: expect.stringMatching(/^pictures\/[0-9a-f]{32}$/),
         barcode: expect.stringMatching(/^611\d{10}$/),
         category_id: tea.category_id,
         category: { id: tea.category_id, name: 'Drinks' },
@@ -202,18 +202,20 @@ describe('the catalogue resources', () => {
       reply.json().message,
     ];
 
-    it('keep the picture as sent, up to its limit, and refuse a longer one with image_max', async () => {
+    it('keep a picture up to its limit as its bytes, and refuse a longer one with image_max', async () => {
       const largest = pictureOf(PICTURE_MAX);
       const created = await call('POST', 'products/', body({ image: largest }));
-      expect([created.statusCode, created.json().image === largest]).toEqual([200, true]);
+      expect(created.statusCode).toBe(200);
       const listed = (await call('GET', 'products/?name=saffron')).json().data[0];
-      expect(listed.image === largest).toBe(true);
+      expect(listed.image).toBe(created.json().image);
+      const served = await server.app.inject({ method: 'GET', url: `/api/${listed.image}` });
+      expect(served.rawPayload.equals(Buffer.from(largest.split(',')[1], 'base64'))).toBe(true);
 
       const id = created.json().id;
       const before = server.db.find<ProductRow>('products', id)!.image;
       const refused = await call('PATCH', `products/${id}/`, { image: pictureOf(PICTURE_MAX + 1) });
       expect(answer(refused)).toEqual([400, 'image_max']);
-      expect(server.db.find<ProductRow>('products', id)!.image === before).toBe(true);
+      expect(server.db.find<ProductRow>('products', id)!.image).toBe(before);
     });
 
     it('take a body up to the product limit, where other resources keep the smaller default', async () => {

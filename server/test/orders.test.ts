@@ -113,7 +113,7 @@ describe('purchases and sales', () => {
       purchase_number: 7,
       payment_method: 'CHEQUE',
       products: [
-        { id: cumin.id, name: 'cumin', image: cumin.image, quantity: 1, price: 0.1 },
+        { id: cumin.id, name: 'cumin', image: `pictures/${cumin.image}`, quantity: 1, price: 0.1 },
         expect.objectContaining({ id: product('Paprika').id, name: 'Paprika', quantity: 3 }),
       ],
       totalPrices: 0.7,

@@ -2,6 +2,7 @@ import { Row } from '../db';
 import { lineTotal } from '../decimal';
 import { Field, choice, date, list, number, ref } from '../fields';
 import { refuse } from '../http';
+import { pictureAddress } from '../pictures';
 import { Ctx, ResourceDef, Values, dateRange, defineResource } from '../resource';
 import { StockChange, changeStock } from '../stock';
 import { PersonRow, personNames } from './people';
@@ -95,7 +96,7 @@ function linesView(order: OrderRow, { db }: Ctx) {
     return {
       id: product_id,
       name: product?.name ?? null,
-      image: product?.image ?? null,
+      image: pictureAddress(product?.image),
       quantity,
       price,
     };

@@ -1,5 +1,6 @@
-import { Row } from '../db';
+import { Db, Row } from '../db';
 import { choice, picture as pictureField, ref, text } from '../fields';
+import { dropPicture, keepPictureBytes, pictureAddress } from '../pictures';
 import { defineResource } from '../resource';
 import { CategoryRow } from './categories';
 
@@ -8,6 +9,7 @@ export const MEASUREMENTS = ['UNIT', 'KG', 'LITERS'] as const;
 export interface ProductRow extends Row {
   company_id: number;
   name: string;
+  /** The key of its picture; replies carry the picture's address. */
   image: string | null;
   barcode: string | null;
   category_id: number | null;
@@ -74,8 +76,8 @@ const KINDS: Record<string, Array<[string, Measure, Record<string, string | null
   ],
 };
 
-/** A small round picture of the product's first letter, as the app keeps pictures: a data URL. */
-function picture(name: string, hue: number): string {
+/** A small round picture of the product's first letter, as SVG. */
+function picture(name: string, hue: number): Buffer {
   const letter = name.charAt(0).toUpperCase();
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">` +
@@ -83,7 +85,12 @@ function picture(name: string, hue: number): string {
     `<circle cx="32" cy="32" r="20" fill="hsl(${hue} 55% 55%)"/>` +
     `<text x="32" y="40" font-family="sans-serif" font-size="22" font-weight="700" ` +
     `text-anchor="middle" fill="#fff">${letter}</text></svg>`;
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+  return Buffer.from(svg);
+}
+
+/** Drops the product's former picture once no product shows it any more. */
+function dropUnused(db: Db, key: string | null): void {
+  dropPicture(db, key, (used) => db.rows<ProductRow>('products').some((p) => p.image === used));
 }
 
 /** An EAN-13 code of the Moroccan prefix with its check digit. */
@@ -111,6 +118,16 @@ export const products = defineResource<ProductRow>({
     { field: 'barcode', code: 'barcode_unique', exact: true },
   ],
   bodyLimit: PRODUCT_BODY_LIMIT,
+  update: (product, values, { db }) => {
+    const former = product.image;
+    db.patch(product, values as Partial<ProductRow>);
+    dropUnused(db, former);
+    return product;
+  },
+  remove: (product, { db }) => {
+    db.remove('products', product);
+    dropUnused(db, product.image);
+  },
   view: (product, { db }) => {
     const { id, name, image, barcode, category_id, typeOfMeasurements, customFields } = product;
     const category =
@@ -118,7 +135,7 @@ export const products = defineResource<ProductRow>({
     return {
       id,
       name,
-      image,
+      image: pictureAddress(image),
       barcode,
       category_id,
       category: category ? { id: category.id, name: category.name } : null,
@@ -146,7 +163,10 @@ export const products = defineResource<ProductRow>({
       db.insert<ProductRow>('products', {
         company_id: company.id,
         name,
-        image: i % 3 === 2 ? null : picture(name, (i * 47) % 360),
+        image:
+          i % 3 === 2
+            ? null
+            : keepPictureBytes(db, company.id, 'image/svg+xml', picture(name, (i * 47) % 360)),
         barcode: barcode(i + 1),
         category_id: category?.id ?? null,
         typeOfMeasurements: measure,

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { HasPermissionDirective } from './auth/has-permission.directive';
 import { InitialsBadgeComponent } from './ui/initials-badge.component';
 import { MenuButtonComponent } from './ui/menu-button.component';
+import { PictureSourcePipe } from './ui/picture-source.pipe';
 import { RoundBackButtonComponent } from './ui/round-back-button.component';
 
 /** What the shells and every feature area share. */
@@ -14,6 +15,7 @@ import { RoundBackButtonComponent } from './ui/round-back-button.component';
     HasPermissionDirective,
     InitialsBadgeComponent,
     MenuButtonComponent,
+    PictureSourcePipe,
     RoundBackButtonComponent,
   ],
   imports: [CommonModule, IonicModule, TranslatePipe],
@@ -24,6 +26,7 @@ import { RoundBackButtonComponent } from './ui/round-back-button.component';
     HasPermissionDirective,
     InitialsBadgeComponent,
     MenuButtonComponent,
+    PictureSourcePipe,
     RoundBackButtonComponent,
   ],
 })

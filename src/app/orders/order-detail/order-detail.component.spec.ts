@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
+import { environment } from '../../../environments/environment';
 import { setUpOrderForm } from '../../../testing/order-forms';
 import { OrderDetailComponent, OrderRow } from './order-detail.component';
 
@@ -11,7 +12,13 @@ const PURCHASE: OrderRow = {
   payment_method: 'CHEQUE',
   totalPrices: 0.3,
   products: [
-    { id: 12, name: 'cumin', image: 'data:image/png;base64,AAAA', quantity: 1, price: 0.1 },
+    {
+      id: 12,
+      name: 'cumin',
+      image: 'pictures/0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+      quantity: 1,
+      price: 0.1,
+    },
     { id: 40, name: 'green tea', image: null, quantity: 2, price: 0.1 },
   ],
 };
@@ -49,7 +56,7 @@ describe('OrderDetailComponent', () => {
     ]);
     const pictures = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.line img')];
     expect(pictures.map((i) => i.getAttribute('src'))).toEqual([
-      'data:image/png;base64,AAAA',
+      `${environment.api_url}pictures/0f1e2d3c4b5a69788796a5b4c3d2e1f0`,
       '/assets/icon/ImageProduct.svg',
     ]);
     expect(text(fixture, '.total-value')).toEqual(['MAD 0.3']);

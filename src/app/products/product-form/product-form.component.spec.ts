@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { environment } from '../../../environments/environment';
 import { FakeUi, flush } from '../../../testing/ui-fakes';
 import { CrudableService } from '../../core/crud/crudable.service';
 import { Row } from '../../core/crud/crud.types';
@@ -46,7 +47,7 @@ const categories = () => [
 const product = (changes: Row = {}): Row => ({
   id: 7,
   name: 'cumin',
-  image: 'data:image/svg+xml;base64,PHN2Zy8+',
+  image: 'pictures/5e1f0c4b9a7d2e3f8a6b1c0d9e8f7a6b',
   barcode: '6110000000017',
   category_id: 1,
   category: { id: 1, name: 'Spices' },
@@ -162,8 +163,9 @@ describe('ProductFormComponent', () => {
     it('shows the picture at once and fills the fields on the category reply; before it, saves and asks nothing', async () => {
       const fixture = open(product());
       const form = fixture.componentInstance;
+      // Drawn from the server; sent back as the server sent it.
       expect(page(fixture).querySelector<HTMLImageElement>('.picture-circle img')?.src).toBe(
-        product()['image'],
+        `${environment.api_url}${product()['image']}`,
       );
       expect([controls(fixture).name.value, form.filled, saveButton(fixture).disabled]).toEqual([
         '',
@@ -195,7 +197,7 @@ describe('ProductFormComponent', () => {
         'product.products.form.category',
       );
       expect(await saved(fixture, 'PATCH', 'products/7/', product({ name: 'Cumin' }))).toBe(
-        '{"id":7,"name":"cumin","image":"data:image/svg+xml;base64,PHN2Zy8+",' +
+        '{"id":7,"name":"cumin","image":"pictures/5e1f0c4b9a7d2e3f8a6b1c0d9e8f7a6b",' +
           '"barcode":"6110000000017","category_id":1,"typeOfMeasurements":"KG"}',
       );
       expect(service.rows.map((r) => r['name'])).toEqual(['Cumin', 'tea']);
@@ -365,7 +367,7 @@ describe('ProductFormComponent', () => {
       [
         'an unchanged product: its former picture and custom fields as stored',
         product(),
-        '{"id":7,"name":"cumin","image":"data:image/svg+xml;base64,PHN2Zy8+",' +
+        '{"id":7,"name":"cumin","image":"pictures/5e1f0c4b9a7d2e3f8a6b1c0d9e8f7a6b",' +
           '"barcode":"6110000000017","category_id":1,"typeOfMeasurements":"KG",' +
           '"customFields":"{\\"Origin\\":\\"Meknes\\",\\"Grind\\":\\"Fine\\"}"}',
       ],
@@ -378,20 +380,20 @@ describe('ProductFormComponent', () => {
       [
         'a stored value of a field the category no longer has',
         product({ customFields: '{"Gone":"x","Origin":"Fes"}' }),
-        '{"id":7,"name":"cumin","image":"data:image/svg+xml;base64,PHN2Zy8+",' +
+        '{"id":7,"name":"cumin","image":"pictures/5e1f0c4b9a7d2e3f8a6b1c0d9e8f7a6b",' +
           '"barcode":"6110000000017","category_id":1,"typeOfMeasurements":"KG",' +
           '"customFields":"{\\"Origin\\":\\"Fes\\",\\"Grind\\":null}"}',
       ],
       [
         'stored values for a category that has no custom field any more, or no JSON',
         product({ category_id: 2, customFields: '{"Origin":"Fes"}' }),
-        '{"id":7,"name":"cumin","image":"data:image/svg+xml;base64,PHN2Zy8+",' +
+        '{"id":7,"name":"cumin","image":"pictures/5e1f0c4b9a7d2e3f8a6b1c0d9e8f7a6b",' +
           '"barcode":"6110000000017","category_id":2,"typeOfMeasurements":"KG"}',
       ],
       [
         'a stored text that is no JSON',
         product({ customFields: '{Origin' }),
-        '{"id":7,"name":"cumin","image":"data:image/svg+xml;base64,PHN2Zy8+",' +
+        '{"id":7,"name":"cumin","image":"pictures/5e1f0c4b9a7d2e3f8a6b1c0d9e8f7a6b",' +
           '"barcode":"6110000000017","category_id":1,"typeOfMeasurements":"KG",' +
           '"customFields":"{\\"Origin\\":null,\\"Grind\\":null}"}',
       ],

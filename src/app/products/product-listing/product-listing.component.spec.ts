@@ -5,6 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { CrudableService } from '../../core/crud/crudable.service';
 import { FakeDialogs, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
@@ -16,7 +17,7 @@ import { ProductListingComponent } from './product-listing.component';
 const tea = {
   id: 1,
   name: 'green tea',
-  image: 'data:image/png;base64,AAAA',
+  image: 'pictures/0f1e2d3c4b5a69788796a5b4c3d2e1f0',
   category: { name: 'drinks' },
 };
 const salt = { id: 2, name: 'Salt', image: '', category: null };
@@ -66,7 +67,11 @@ describe('ProductListingComponent', () => {
       'product.products.listing.total-products 61',
     );
     expect(rows().map(({ picture, name, category }) => ({ picture, name, category }))).toEqual([
-      { picture: 'data:image/png;base64,AAAA', name: 'green tea', category: 'drinks' },
+      {
+        picture: `${environment.api_url}pictures/0f1e2d3c4b5a69788796a5b4c3d2e1f0`,
+        name: 'green tea',
+        category: 'drinks',
+      },
       { picture: '/assets/icon/ImageProduct.svg', name: 'Salt', category: '' },
       { picture: '/assets/icon/ImageProduct.svg', name: 'rice', category: '' },
     ]);

@@ -27,7 +27,7 @@ import { ProductRow, pictureOf } from './product-row';
         [attr.aria-label]="product.name || ('product.products.details.title' | translate)"
         (click)="detail.emit()"
       >
-        <img [src]="picture" alt="" loading="lazy" />
+        <img [src]="picture" alt="" width="48" height="48" loading="lazy" decoding="async" />
       </button>
       <div class="product-row">
         <h2 class="product-name first-to-upper">{{ product.name }}</h2>

@@ -1,3 +1,5 @@
+import { pictureSource } from '../../core/http/picture-source';
+
 /** A product row as the server lists it. */
 export interface ProductRow {
   id: number;
@@ -15,7 +17,7 @@ export interface ProductRow {
 
 export const PLACEHOLDER_PICTURE = '/assets/icon/ImageProduct.svg';
 
-/** The row's picture, or the placeholder when it has none. */
+/** Where the row's picture is drawn from, or the placeholder when it has none. */
 export function pictureOf(product: Pick<ProductRow, 'image'>): string {
-  return product.image || PLACEHOLDER_PICTURE;
+  return pictureSource(product.image) ?? PLACEHOLDER_PICTURE;
 }

@@ -27,7 +27,7 @@ import { StockRow } from './stock-row';
     <ng-template #item let-row>
       <ion-item button detail="false" class="stock-row" (click)="detail.emit(row)">
         <ion-avatar slot="start" class="stock-picture">
-          <img [src]="picture(row)" alt="" loading="lazy" />
+          <img [src]="picture(row)" alt="" width="44" height="44" loading="lazy" decoding="async" />
         </ion-avatar>
         <ion-label class="listing-row">
           <h2 class="product-name">{{ row.product?.name }}</h2>
