@@ -2,7 +2,7 @@ import { Row } from '../db';
 import { lineTotal } from '../decimal';
 import { Field, choice, date, list, number, ref } from '../fields';
 import { refuse } from '../http';
-import { Ctx, ResourceDef, Values, dateRange, defineResource } from '../resource';
+import { Ctx, ResourceDef, Values, dateRange, defineResource, via } from '../resource';
 import { StockChange, changeStock } from '../stock';
 import { PersonRow, personNames } from './people';
 import { ProductRow } from './products';
@@ -177,7 +177,7 @@ function orderResource<R extends OrderRow>(options: OrderResource<R>): ResourceD
     }),
     list: {
       // By the name of the supplier or customer.
-      search: (row, ctx) => personNames(party(row, ctx)),
+      search: via(options.parties, options.partyOf, personNames),
       filters: dateRange((row) => row.date),
     },
   });

@@ -1,6 +1,6 @@
 import { number, ref } from '../fields';
 import { refuse } from '../http';
-import { defineResource } from '../resource';
+import { defineResource, equals } from '../resource';
 import { STORE_STOCK, StockRow, moveStock, seesStore } from '../stock';
 import { STOCK_LISTING, stockView } from './stock-rows';
 
@@ -41,7 +41,7 @@ export const storeInventories = defineResource<StockRow>({
     ...STOCK_LISTING,
     filters: {
       ...STOCK_LISTING.filters,
-      store_id: (row, value) => String(row.store_id) === value.trim(),
+      store_id: equals((row) => row.store_id),
     },
   },
 });
