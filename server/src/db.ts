@@ -73,8 +73,8 @@ interface Session {
 interface Derived {
   byId: Map<number, Row> | null;
   indexes: Map<IndexSpec, OrderedIndex>;
-  /** Values worked out from a row, until it changes. */
-  memo: WeakMap<Row, Map<object, unknown>>;
+  /** Values worked out from the rows, by kind, each until its row changes. */
+  memo: Map<object, WeakMap<Row, unknown>>;
   /** The table's length when last seen, and whether it was handed out to be changed by hand. */
   length: number;
   stale: boolean;
@@ -196,18 +196,29 @@ export class Db {
 
   /** A value worked out from a row, kept until the row changes. */
   memo<T>(table: string, row: Row, key: object, work: (row: Row) => T): T {
+    return this.memoOf(table, key, work)(row);
+  }
+
+  /**
+   * The values of one kind worked out from the table's rows, each kept until
+   * its row changes: for a loop over many rows, within one step.
+   */
+  memoOf<T>(table: string, key: object, work: (row: Row) => T): (row: Row) => T {
     const { memo } = this.settled(table);
-    let values = memo.get(row);
+    let values = memo.get(key) as WeakMap<Row, T> | undefined;
     if (!values) {
-      values = new Map();
-      memo.set(row, values);
+      values = new WeakMap();
+      memo.set(key, values);
     }
-    if (values.has(key)) {
-      return values.get(key) as T;
-    }
-    const value = work(row);
-    values.set(key, value);
-    return value;
+    const known = values;
+    return (row) => {
+      let value = known.get(row);
+      if (value === undefined && !known.has(row)) {
+        value = work(row);
+        known.set(row, value);
+      }
+      return value as T;
+    };
   }
 
   /** Adds a row with the table's next id. */
@@ -301,7 +312,7 @@ export class Db {
   private derivedOf(table: string): Derived {
     let derived = this.derived.get(table);
     if (!derived) {
-      derived = { byId: null, indexes: new Map(), memo: new WeakMap(), length: 0, stale: false };
+      derived = { byId: null, indexes: new Map(), memo: new Map(), length: 0, stale: false };
       this.derived.set(table, derived);
     }
     return derived;
@@ -316,7 +327,7 @@ export class Db {
       for (const index of derived.indexes.values()) {
         index.built = false;
       }
-      derived.memo = new WeakMap();
+      derived.memo = new Map();
       derived.stale = false;
       derived.length = length;
     }
@@ -343,7 +354,9 @@ export class Db {
     if (derived.byId?.get(row.id) === row) {
       derived.byId.delete(row.id);
     }
-    derived.memo.delete(row);
+    for (const values of derived.memo.values()) {
+      values.delete(row);
+    }
     for (const index of derived.indexes.values()) {
       if (index.built) {
         index.remove(row);
@@ -363,7 +376,9 @@ export class Db {
     const places = built.map((index) => index.placeOf(row));
     const id = row.id;
     change();
-    derived.memo.delete(row);
+    for (const values of derived.memo.values()) {
+      values.delete(row);
+    }
     if (row.id !== id && derived.byId?.get(id) === row) {
       derived.byId.delete(id);
       derived.byId.set(row.id, row);

@@ -164,6 +164,12 @@ export interface ResourceDef<R extends Row = Row> {
   unique?: readonly Unique[];
   /** The rows of its company a user may reach at all (listing, picker, edit, delete). */
   scope?(rows: R[], ctx: Ctx): R[];
+  /**
+   * Values of listing filters, by query key, that hold the rows a user may
+   * reach (a clerk's store): as if his queries asked them, asking another finds
+   * nothing. Unlike `scope`, an `equals` filter held so reads from its index.
+   */
+  reach?(ctx: Ctx): Record<string, string>;
   /** Checks across fields or tables of a create or edit; refuse() to refuse. */
   rules?(values: Values, ctx: Ctx, current?: R): void;
   /** Work that waits (hashing), before the write; its values are added to the body's. */
@@ -258,9 +264,22 @@ const ALL: IndexSpec = { group: () => 0, order: (a, b) => a.id - b.id };
 /** The group of a company's rows; 0 for shared rows. */
 const groupOf = (def: { shared?: boolean }, ctx: Ctx) => (def.shared ? 0 : ctx.user.company_id);
 
+/** The filter that `reach` names. */
+function heldFilter<R>(filters: Record<string, Filter<R>>, key: string): Filter<R> {
+  if (!Object.hasOwn(filters, key)) {
+    throw new Error(`reach holds "${key}", which no listing filter reads`);
+  }
+  return filters[key];
+}
+
 /** Whether the user may reach the row of his company. */
 function reaches<R extends Row>(def: ResourceDef<R>, row: R, ctx: Ctx): boolean {
-  return !def.scope || def.scope([row], ctx).length > 0;
+  const held = Object.entries(def.reach?.(ctx) ?? {});
+  const filters = def.list?.filters ?? {};
+  return (
+    held.every(([key, value]) => heldFilter(filters, key)(row, value, ctx)) &&
+    (!def.scope || def.scope([row], ctx).length > 0)
+  );
 }
 
 function kitOf<R extends Row>(def: ResourceDef<R>, db: Db): ResourceKit<R> {
@@ -289,7 +308,7 @@ function kitOf<R extends Row>(def: ResourceDef<R>, db: Db): ResourceKit<R> {
       const own = def.shared
         ? db.indexed<R>(def.table, ALL as IndexSpec<R>).group(0)
         : db.ofCompany<R>(def.table, ctx.user.company_id);
-      return def.scope ? def.scope([...own], ctx) : [...own];
+      return def.scope || def.reach ? own.filter((row) => reaches(def, row, ctx)) : [...own];
     },
     rowOf(ctx, id) {
       const row = db.find<R>(def.table, id);
@@ -338,8 +357,6 @@ function listingOf<R extends Row>(
     options.search ?? ((row: R) => [(row as unknown as Values)['name'] as string]);
   const { via } = search;
   const byRef = via && grouped(via.ref);
-  const ownTexts = (row: R, ctx: Ctx) =>
-    db.memo(table, row, search, () => readableTexts(search(row, ctx)));
 
   const filters = Object.entries(options.filters ?? {});
   const byValue = new Map<string, IndexSpec<R>>();
@@ -381,17 +398,23 @@ function listingOf<R extends Row>(
   return (ctx, skip) => {
     const { query } = ctx;
     const company = groupOf(def, ctx);
+    const held = def.reach?.(ctx) ?? {};
+    const other = ([key, value]: [string, string]) =>
+      heldFilter(options.filters ?? {}, key) && query[key] && query[key].trim() !== value.trim();
+    if (Object.entries(held).some(other)) {
+      return { rows: [], count: 0 };
+    }
     const tests: Array<(row: R) => boolean> = [];
     if (def.scope) {
-      tests.push((row) => reaches(def, row, ctx));
+      tests.push((row) => def.scope!([row], ctx).length > 0);
     }
     let start: string | undefined;
     let end: string | undefined;
     let withValue: readonly R[] | undefined;
     for (const [key, filter] of filters) {
-      const value = query[key];
+      const value = Object.hasOwn(held, key) ? held[key] : query[key];
       const index = filter.index;
-      if (!value) {
+      if (!value && !Object.hasOwn(held, key)) {
         continue;
       }
       if (index?.kind === 'day' && index.day === day) {
@@ -409,8 +432,9 @@ function listingOf<R extends Row>(
     // A search whose text reads as nothing finds every row.
     const wanted = readable(query['name'] ?? '');
     const dated = start !== undefined || end !== undefined;
+    const dayOfRow = day && db.memoOf(table, day, (row) => day(row as R));
     const inDays = (row: R) => {
-      const rowDay = dayOf(row);
+      const rowDay = dayOfRow!(row);
       return rowDay !== null && rowDay >= (start ?? '') && (end === undefined || rowDay <= end);
     };
     /** The rows that pass every test; `known` counts those that pass `counted` alone. */
@@ -443,7 +467,8 @@ function listingOf<R extends Row>(
       const ids = new Set(refs().map((row) => row.id));
       tests.push((row) => ids.has(via.ref(row) ?? NaN));
     } else if (wanted) {
-      tests.push((row) => holds(ownTexts(row, ctx), wanted));
+      const texts = db.memoOf(table, search, (row) => readableTexts(search(row as R, ctx)));
+      tests.push((row) => holds(texts(row), wanted));
     }
     if (withValue) {
       if (dated) {
