@@ -12,19 +12,24 @@ export interface IndexSpec<R extends Row = Row> {
 
 const NONE: readonly never[] = [];
 
-/** The first position in the sorted `rows` whose row does not come before `row`. */
-export function lowerBound<R>(rows: readonly R[], row: R, order: (a: R, b: R) => number): number {
+/** The first position of the sorted rows from which `past` holds (it holds on to the end). */
+export function firstWhere<R>(rows: readonly R[], past: (row: R) => boolean): number {
   let low = 0;
   let high = rows.length;
   while (low < high) {
     const mid = (low + high) >>> 1;
-    if (order(rows[mid], row) < 0) {
-      low = mid + 1;
-    } else {
+    if (past(rows[mid])) {
       high = mid;
+    } else {
+      low = mid + 1;
     }
   }
   return low;
+}
+
+/** The first position in the sorted `rows` whose row does not come before `row`. */
+export function lowerBound<R>(rows: readonly R[], row: R, order: (a: R, b: R) => number): number {
+  return firstWhere(rows, (other) => order(other, row) >= 0);
 }
 
 /** Where the row stands now, to put it right after a change. */

@@ -73,7 +73,7 @@ import {
   skipOf,
   take,
 } from './listing';
-import { IndexSpec } from './ordered-index';
+import { IndexSpec, firstWhere } from './ordered-index';
 import { isAdminUser, rightsOfUser } from './views';
 
 export type Action = 'list' | 'picker' | 'add' | 'edit' | 'delete';
@@ -264,20 +264,22 @@ const ALL: IndexSpec = { group: () => 0, order: (a, b) => a.id - b.id };
 /** The group of a company's rows; 0 for shared rows. */
 const groupOf = (def: { shared?: boolean }, ctx: Ctx) => (def.shared ? 0 : ctx.user.company_id);
 
-/** The filter that `reach` names. */
-function heldFilter<R>(filters: Record<string, Filter<R>>, key: string): Filter<R> {
-  if (!Object.hasOwn(filters, key)) {
-    throw new Error(`reach holds "${key}", which no listing filter reads`);
+/** The values `reach` holds the user to, each of a listing filter. */
+function heldOf<R extends Row>(def: ResourceDef<R>, ctx: Ctx): Record<string, string> {
+  const held = def.reach?.(ctx) ?? {};
+  for (const key of Object.keys(held)) {
+    if (!Object.hasOwn(def.list?.filters ?? {}, key)) {
+      throw new Error(`reach holds "${key}", which no listing filter reads`);
+    }
   }
-  return filters[key];
+  return held;
 }
 
 /** Whether the user may reach the row of his company. */
 function reaches<R extends Row>(def: ResourceDef<R>, row: R, ctx: Ctx): boolean {
-  const held = Object.entries(def.reach?.(ctx) ?? {});
   const filters = def.list?.filters ?? {};
   return (
-    held.every(([key, value]) => heldFilter(filters, key)(row, value, ctx)) &&
+    Object.entries(heldOf(def, ctx)).every(([key, value]) => filters[key](row, value, ctx)) &&
     (!def.scope || def.scope([row], ctx).length > 0)
   );
 }
@@ -378,32 +380,14 @@ function listingOf<R extends Row>(
   /** The company's rows of the days from `start` to `end`, by day. */
   const daysOf = (company: number, start?: string, end?: string): readonly R[] => {
     const rows = db.indexed(table, byDay).group(company);
-    const first = (past: (d: string) => boolean) => {
-      let [low, high] = [0, rows.length];
-      while (low < high) {
-        const mid = (low + high) >>> 1;
-        if (past(dayOf(rows[mid])!)) {
-          high = mid;
-        } else {
-          low = mid + 1;
-        }
-      }
-      return low;
-    };
-    const from = start === undefined ? 0 : first((d) => d >= start);
-    const to = end === undefined ? rows.length : first((d) => d > end);
+    const from = start === undefined ? 0 : firstWhere(rows, (row) => dayOf(row)! >= start);
+    const to = end === undefined ? rows.length : firstWhere(rows, (row) => dayOf(row)! > end);
     return rows.slice(from, Math.max(from, to));
   };
 
   return (ctx, skip) => {
     const { query } = ctx;
     const company = groupOf(def, ctx);
-    const held = def.reach?.(ctx) ?? {};
-    const other = ([key, value]: [string, string]) =>
-      heldFilter(options.filters ?? {}, key) && query[key] && query[key].trim() !== value.trim();
-    if (Object.entries(held).some(other)) {
-      return { rows: [], count: 0 };
-    }
     const tests: Array<(row: R) => boolean> = [];
     if (def.scope) {
       tests.push((row) => def.scope!([row], ctx).length > 0);
@@ -411,22 +395,21 @@ function listingOf<R extends Row>(
     let start: string | undefined;
     let end: string | undefined;
     let withValue: readonly R[] | undefined;
+    const held = heldOf(def, ctx);
     for (const [key, filter] of filters) {
-      const value = Object.hasOwn(held, key) ? held[key] : query[key];
+      // What the user is held to, and what he asks: both hold.
+      const values = [held[key], query[key]].filter((value) => value !== undefined && value !== '');
       const index = filter.index;
-      if (!value && !Object.hasOwn(held, key)) {
-        continue;
-      }
-      if (index?.kind === 'day' && index.day === day) {
-        if (index.side === 'start') {
+      for (const value of values) {
+        if (index?.kind === 'day' && index.day === day && index.side === 'start' && !start) {
           start = index.bound(value);
-        } else {
+        } else if (index?.kind === 'day' && index.day === day && index.side === 'end' && !end) {
           end = index.bound(value);
+        } else if (index?.kind === 'equals' && !withValue) {
+          withValue = db.indexed(table, byValue.get(key)!).group(`${company}/${value.trim()}`);
+        } else {
+          tests.push((row) => filter(row, value, ctx));
         }
-      } else if (index?.kind === 'equals' && !withValue) {
-        withValue = db.indexed(table, byValue.get(key)!).group(`${company}/${value.trim()}`);
-      } else {
-        tests.push((row) => filter(row, value, ctx));
       }
     }
     // A search whose text reads as nothing finds every row.
@@ -444,24 +427,27 @@ function listingOf<R extends Row>(
       return take(rows, passes, skip, tests.length ? undefined : known);
     };
     /** The rows of `via.table` that the search finds. */
-    const refs = () =>
-      db.ofCompany(via!.table, company).filter((row) =>
-        holds(
-          db.memo(via!.table, row, via!.texts, () => readableTexts(via!.texts(row))),
-          wanted,
-        ),
-      );
+    const refs = () => {
+      const texts = db.memoOf(via!.table, via!.texts, (row) => readableTexts(via!.texts(row)));
+      return db.ofCompany(via!.table, company).filter((row) => holds(texts(row), wanted));
+    };
 
     if (wanted && via && !withValue) {
       const index = db.indexed(table, byRef!);
-      const lists = refs().map((row) => index.group(`${company}/${row.id}`));
+      const matched = refs();
+      const lists = matched.map((row) => index.group(`${company}/${row.id}`));
+      const size = lists.reduce((sum, list) => sum + list.length, 0);
       if (dated) {
+        // The fewer of the rows of the days and those of the rows found.
+        const days = daysOf(company, start, end);
+        if (days.length < size) {
+          const ids = new Set(matched.map((row) => row.id));
+          tests.push((row) => ids.has(via.ref(row) ?? NaN));
+          return found([...days].sort(order));
+        }
         tests.push(inDays);
       }
-      return found(
-        merged(lists, order),
-        lists.reduce((sum, list) => sum + list.length, 0),
-      );
+      return found(merged(lists, order), size);
     }
     if (wanted && via) {
       const ids = new Set(refs().map((row) => row.id));
@@ -519,9 +505,8 @@ function registerResource<R extends Row>(app: FastifyInstance, db: Db, def: Reso
         const other = (row as unknown as Values)[field];
         return typeof other === 'string' ? key(other) : null;
       };
-      const taken = kit
-        .rowsOf(ctx)
-        .some((row) => row !== current && db.memo(def.table, row, memo, keyOf) === wanted);
+      const keys = db.memoOf(def.table, memo, keyOf);
+      const taken = kit.rowsOf(ctx).some((row) => row !== current && keys(row) === wanted);
       if (taken) {
         refuse(400, code);
       }

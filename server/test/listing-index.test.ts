@@ -164,6 +164,7 @@ describe('the listings under writes', () => {
     'order/sales/?endDate=2026-03-03&skip=2',
     'order/sales/?name=amal',
     'order/sales/?name=renamed&startDate=2026-03-03',
+    'order/sales/?name=a&endDate=2026-03-02',
     'order/sales/?type=auto-complete&name=oasis',
     'products/?name=tea',
     'products/?type=auto-complete&name=renamed&stock=store-inventory',
