@@ -33,17 +33,23 @@
  *
  * More that a definition may give (see `ResourceDef`): `actions` (which routes
  * exist), `rights` per action (`null`: any signed-in user; the picker needs
- * none unless given), `list` (search texts, order, query filters such as
- * `store_id` or `dateRange(...)`, a bare reply), `scope` (the rows a user may
- * reach at all), `rules` (cross-field and cross-table checks), `prepare`
- * (waiting work such as hashing, before the write), `create` / `update` /
- * `remove` (custom writes, e.g. moving stock), `bodyLimit` (bytes a create or
- * edit body may hold beyond the server's 1 MiB), `routes` (further routes).
+ * none unless given), `list` (search texts, or `via(...)` those of the row an
+ * order refers to; order; query filters such as `equals(...)` or
+ * `dateRange(...)`; a bare reply), `scope` (the rows a user may reach at all)
+ * or `reach` (the same as filter values: a clerk's store), `rules`
+ * (cross-field and cross-table checks), `prepare` (waiting work such as
+ * hashing, before the write), `create` / `update` / `remove` (custom writes,
+ * e.g. moving stock), `bodyLimit` (bytes a create or edit body may hold beyond
+ * the server's 1 MiB), `routes` (further routes).
  * `view` and `scope` see the query in `ctx.query` (a picker's `stock`,
  * `store_id`, `all`) and the user in `ctx.user` / `ctx.isAdmin`. Every route
  * answers with and without its trailing "/" ("customers/suppliers" too).
  * Writes go through `db.insert`, `db.patch` and `db.remove` so that a refusal
- * anywhere in the step undoes all of it. Fields: see `fields.ts` (`text`,
+ * anywhere in the step undoes all of it, and so that the indexes the listings
+ * read (each company's rows in the listing's order, by day, by filter value,
+ * by referred row) follow; rules read through `db.find`, `db.ofCompany` and
+ * `db.indexed` (`db.rows` hands the table out and has them worked out again).
+ * Fields: see `fields.ts` (`text`,
  * `picture`, `email`, `secret`, `choice`, `number`, `ref`, `refs`, `list`, `date`); a
  * contract fixture in `test/contract/` runs the common tests over it.
  */
@@ -162,7 +168,10 @@ export interface ResourceDef<R extends Row = Row> {
   fields: Record<string, Field>;
   /** Fields no two rows of a company may share, compared as a person reads them. */
   unique?: readonly Unique[];
-  /** The rows of its company a user may reach at all (listing, picker, edit, delete). */
+  /**
+   * The rows of its company a user may reach at all (listing, picker, edit,
+   * delete): a filter, row by row; every listing tests each row with it.
+   */
   scope?(rows: R[], ctx: Ctx): R[];
   /**
    * Values of listing filters, by query key, that hold the rows a user may

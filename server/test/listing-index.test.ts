@@ -8,6 +8,7 @@ import { ProductRow } from '../src/resources/products';
 import { SaleRow } from '../src/resources/orders';
 import { StoreRow } from '../src/resources/stores';
 import { STORE_STOCK, StockRow, UNASSIGNED_STOCK } from '../src/stock';
+import { demoAlias } from '../src/seed';
 import { DEMO, Headers, signIn, startServer } from './helpers';
 
 interface Item extends Row {
@@ -128,11 +129,13 @@ type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 describe('the listings under writes', () => {
   let server: KemuServer;
   let owner: Headers;
+  let manager: Headers;
   let company: number;
 
   beforeEach(async () => {
     server = await startServer();
     owner = await signIn(server);
+    manager = await signIn(server, demoAlias(DEMO.email, 'manager'));
     company = server.db.userByEmail(DEMO.email)!.company_id;
   });
   afterEach(() => server.app.close());
@@ -172,13 +175,19 @@ describe('the listings under writes', () => {
     'products/store-inventories/?name=renamed',
     'products/unassigned-inventory/?startDate=2026-03-05',
   ];
-  /** Every query's reply. */
+  /** Every query's reply, the owner's, and the store stock as a manager of the first store sees it. */
   const replies = async () => {
     const all: Record<string, unknown> = {};
-    for (const query of QUERIES) {
-      const reply = await call('GET', query);
+    const queries: Array<[string, Headers]> = [
+      ...QUERIES.map((query): [string, Headers] => [query, owner]),
+      [`products/store-inventories/?store_id=${store(1).id}`, owner],
+      ['products/store-inventories/', manager],
+      [`products/store-inventories/?store_id=${store(0).id}&startDate=2026-03-05`, manager],
+    ];
+    for (const [query, headers] of queries) {
+      const reply = await server.app.inject({ method: 'GET', url: `/api/${query}`, headers });
       expect(reply.statusCode, `${query}: ${reply.body}`).toBe(200);
-      all[query] = reply.json();
+      all[`${headers === owner ? 'owner' : 'manager'} ${query}`] = reply.json();
     }
     return all;
   };
@@ -199,9 +208,7 @@ describe('the listings under writes', () => {
     ],
     [
       'a sale moved to another day and customer',
-      async () => {
-        await call('PATCH', `order/sales/${lastSale().id}/`, sale('2026-03-02', 4));
-      },
+      () => call('PATCH', `order/sales/${lastSale().id}/`, sale('2026-03-02', 4)),
     ],
     ['a sale deleted', () => call('DELETE', `order/sales/${own<SaleRow>('sales')[0].id}/`)],
     [
