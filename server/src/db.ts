@@ -108,6 +108,9 @@ function positionOf(rows: readonly Row[], row: Row): number {
 /**
  * The whole of the stand-in server's data, in memory: tables of rows by name,
  * and the sign-in state (codes, outbox, tokens), which forgets what expired.
+ * What is worked out from a table (its rows by id, ordered indexes, values
+ * kept per row) follows its writes and their undoing, so reads cost what they
+ * return, not the size of the table.
  */
 export class Db {
   outbox: OutboxMail[] = [];
