@@ -1,5 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { IndexSpec, OrderedIndex } from './ordered-index';
+
 export type Lang = 'EN' | 'FR' | 'AR';
 export const LANGS: readonly Lang[] = ['EN', 'FR', 'AR'];
 
@@ -67,9 +69,48 @@ interface Session {
   lastSeen: number;
 }
 
+/** What the Db works out from a table's rows and keeps in step with its writes. */
+interface Derived {
+  byId: Map<number, Row> | null;
+  indexes: Map<IndexSpec, OrderedIndex>;
+  /** Values worked out from the rows, by kind, each until its row changes. */
+  memo: Map<object, WeakMap<Row, unknown>>;
+  /** The table's length when last seen, and whether it was handed out to be changed by hand. */
+  length: number;
+  stale: boolean;
+}
+
+/** The rows of a company (of none: shared rows) by id. */
+export const BY_COMPANY: IndexSpec = {
+  group: (row) => row.company_id ?? 0,
+  order: (a, b) => a.id - b.id,
+};
+
+/** Where the row stands in rows kept by id, as inserts leave them. */
+function positionOf(rows: readonly Row[], row: Row): number {
+  let low = 0;
+  let high = rows.length - 1;
+  while (low <= high) {
+    const mid = (low + high) >>> 1;
+    const id = rows[mid].id;
+    if (id === row.id) {
+      return rows[mid] === row ? mid : rows.indexOf(row);
+    }
+    if (id < row.id) {
+      low = mid + 1;
+    } else {
+      high = mid - 1;
+    }
+  }
+  return rows.indexOf(row);
+}
+
 /**
  * The whole of the stand-in server's data, in memory: tables of rows by name,
  * and the sign-in state (codes, outbox, tokens), which forgets what expired.
+ * What is worked out from a table (its rows by id, ordered indexes, values
+ * kept per row) follows its writes and their undoing, so reads cost what they
+ * return, not the size of the table.
  */
 export class Db {
   outbox: OutboxMail[] = [];
@@ -82,6 +123,9 @@ export class Db {
   private readonly tokensOfUser = new Map<number, Set<string>>();
   private readonly tables = new Map<string, Row[]>();
   private readonly ids = new Map<string, number>();
+  private readonly derived = new Map<string, Derived>();
+  /** The table of each row the Db wrote or indexed. */
+  private readonly tableOf = new WeakMap<Row, string>();
   /** Undo steps of the changes made since `atomic` began, or null outside it. */
   private undo: Array<() => void> | null = null;
 
@@ -90,26 +134,28 @@ export class Db {
 
   constructor(private readonly onMail?: (mail: OutboxMail) => void) {}
 
+  // The small tables, to read; what is added or taken by hand is seen by their indexes too.
+
   get companies(): CompanyRow[] {
-    return this.rows<CompanyRow>('companies');
+    return this.raw<CompanyRow>('companies');
   }
 
   get roles(): RoleRow[] {
-    return this.rows<RoleRow>('roles');
+    return this.raw<RoleRow>('roles');
   }
 
   get users(): UserRow[] {
-    return this.rows<UserRow>('users');
+    return this.raw<UserRow>('users');
   }
 
-  /** The rows of a table, itself (not a copy); read it, change it through the methods below. */
+  /**
+   * The rows of a table, itself (not a copy), to read or change by hand (seeds,
+   * tests): its indexes are worked out again at their next use. Requests read
+   * through `find`, `ofCompany` and `indexed`, and write through the methods below.
+   */
   rows<T extends Row = Row>(table: string): T[] {
-    let rows = this.tables.get(table);
-    if (!rows) {
-      rows = [];
-      this.tables.set(table, rows);
-    }
-    return rows as T[];
+    this.derivedOf(table).stale = true;
+    return this.raw<T>(table);
   }
 
   tableNames(): string[] {
@@ -117,36 +163,108 @@ export class Db {
   }
 
   find<T extends Row = Row>(table: string, id: number): T | undefined {
-    return this.rows<T>(table).find((r) => r.id === id);
+    const derived = this.settled(table);
+    if (!derived.byId) {
+      derived.byId = new Map();
+      for (const row of this.raw(table)) {
+        derived.byId.set(row.id, row);
+        this.tableOf.set(row, table);
+      }
+    }
+    return derived.byId.get(id) as T | undefined;
+  }
+
+  /** A company's rows (0: the shared ones) by id; read them, never change them. */
+  ofCompany<T extends Row = Row>(table: string, company_id: number): readonly T[] {
+    return this.indexed(table, BY_COMPANY).group(company_id) as readonly T[];
+  }
+
+  /** The table's index of that kind, up to date; made at its first use. */
+  indexed<T extends Row>(table: string, spec: IndexSpec<T>): OrderedIndex<T> {
+    const derived = this.settled(table);
+    let index = derived.indexes.get(spec as IndexSpec) as OrderedIndex<T> | undefined;
+    if (!index) {
+      index = new OrderedIndex(spec);
+      derived.indexes.set(spec as IndexSpec, index as unknown as OrderedIndex);
+    }
+    if (!index.built) {
+      const rows = this.raw<T>(table);
+      for (const row of rows) {
+        this.tableOf.set(row, table);
+      }
+      index.build(rows);
+    }
+    return index;
+  }
+
+  /** A value worked out from a row, kept until the row changes. */
+  memo<T>(table: string, row: Row, key: object, work: (row: Row) => T): T {
+    return this.memoOf(table, key, work)(row);
+  }
+
+  /**
+   * The values of one kind worked out from the table's rows, each kept until
+   * its row changes: for a loop over many rows, within one step.
+   */
+  memoOf<T>(table: string, key: object, work: (row: Row) => T): (row: Row) => T {
+    const { memo } = this.settled(table);
+    let values = memo.get(key) as WeakMap<Row, T> | undefined;
+    if (!values) {
+      values = new WeakMap();
+      memo.set(key, values);
+    }
+    const known = values;
+    return (row) => {
+      let value = known.get(row);
+      if (value === undefined && !known.has(row)) {
+        value = work(row);
+        known.set(row, value);
+      }
+      return value as T;
+    };
   }
 
   /** Adds a row with the table's next id. */
   insert<T extends Row>(table: string, row: Omit<T, 'id'>): T {
     const inserted = { ...row, id: this.nextId(table) } as T;
-    const rows = this.rows<T>(table);
+    const rows = this.raw<T>(table);
+    this.settled(table);
     rows.push(inserted);
-    this.undo?.push(() => rows.splice(rows.indexOf(inserted), 1));
+    this.placed(table, inserted);
+    this.undo?.push(() => {
+      this.settled(table);
+      rows.splice(positionOf(rows, inserted), 1);
+      this.unplaced(table, inserted);
+    });
     return inserted;
   }
 
   patch<T extends Row>(row: T, changes: Partial<T>): T {
     const before = { ...row };
-    Object.assign(row, changes);
-    this.undo?.push(() => {
-      for (const key of Object.keys(row)) {
-        delete (row as Record<string, unknown>)[key];
-      }
-      Object.assign(row, before);
-    });
+    this.changeRow(row, () => Object.assign(row, changes));
+    this.undo?.push(() =>
+      this.changeRow(row, () => {
+        for (const key of Object.keys(row)) {
+          delete (row as Record<string, unknown>)[key];
+        }
+        Object.assign(row, before);
+      }),
+    );
     return row;
   }
 
   remove<T extends Row>(table: string, row: T): void {
-    const rows = this.rows<T>(table);
-    const at = rows.indexOf(row);
+    const rows = this.raw<T>(table);
+    this.settled(table);
+    const at = positionOf(rows, row);
     if (at >= 0) {
       rows.splice(at, 1);
-      this.undo?.push(() => rows.splice(at, 0, row));
+      this.unplaced(table, row);
+      this.undo?.push(() => {
+        this.settled(table);
+        rows.splice(at, 0, row);
+        this.placed(table, row);
+      });
     }
   }
 
@@ -176,10 +294,99 @@ export class Db {
   clear(): void {
     this.tables.clear();
     this.ids.clear();
+    for (const derived of this.derived.values()) {
+      derived.stale = true;
+    }
     this.codes.clear();
     this.outbox = [];
     this.sessions.clear();
     this.tokensOfUser.clear();
+  }
+
+  private raw<T extends Row>(table: string): T[] {
+    let rows = this.tables.get(table);
+    if (!rows) {
+      rows = [];
+      this.tables.set(table, rows);
+    }
+    return rows as T[];
+  }
+
+  private derivedOf(table: string): Derived {
+    let derived = this.derived.get(table);
+    if (!derived) {
+      derived = { byId: null, indexes: new Map(), memo: new Map(), length: 0, stale: false };
+      this.derived.set(table, derived);
+    }
+    return derived;
+  }
+
+  /** The table's derived data, let go when the table was changed by hand since. */
+  private settled(table: string): Derived {
+    const derived = this.derivedOf(table);
+    const length = this.raw(table).length;
+    if (derived.stale || derived.length !== length) {
+      derived.byId = null;
+      for (const index of derived.indexes.values()) {
+        index.built = false;
+      }
+      derived.memo = new Map();
+      derived.stale = false;
+      derived.length = length;
+    }
+    return derived;
+  }
+
+  /** A row that joined its table: into what is worked out from it. */
+  private placed(table: string, row: Row): void {
+    const derived = this.derivedOf(table);
+    derived.length += 1;
+    this.tableOf.set(row, table);
+    derived.byId?.set(row.id, row);
+    for (const index of derived.indexes.values()) {
+      if (index.built) {
+        index.add(row);
+      }
+    }
+  }
+
+  private unplaced(table: string, row: Row): void {
+    const derived = this.derivedOf(table);
+    derived.length -= 1;
+    this.tableOf.delete(row);
+    if (derived.byId?.get(row.id) === row) {
+      derived.byId.delete(row.id);
+    }
+    for (const values of derived.memo.values()) {
+      values.delete(row);
+    }
+    for (const index of derived.indexes.values()) {
+      if (index.built) {
+        index.remove(row);
+      }
+    }
+  }
+
+  /** Changes a row in place, and moves it in its table's indexes. */
+  private changeRow(row: Row, change: () => void): void {
+    const table = this.tableOf.get(row);
+    if (table === undefined) {
+      change();
+      return;
+    }
+    const derived = this.settled(table);
+    const built = [...derived.indexes.values()].filter((index) => index.built);
+    const places = built.map((index) => index.placeOf(row));
+    const id = row.id;
+    change();
+    for (const values of derived.memo.values()) {
+      values.delete(row);
+    }
+    if (row.id !== id && derived.byId?.get(id) === row) {
+      derived.byId.delete(id);
+      derived.byId.set(row.id, row);
+    }
+    built.forEach((index, i) => index.moved(row, places[i]));
   }
 
   nextId(table: string): number {

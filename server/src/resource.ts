@@ -33,17 +33,23 @@
  *
  * More that a definition may give (see `ResourceDef`): `actions` (which routes
  * exist), `rights` per action (`null`: any signed-in user; the picker needs
- * none unless given), `list` (search texts, order, query filters such as
- * `store_id` or `dateRange(...)`, a bare reply), `scope` (the rows a user may
- * reach at all), `rules` (cross-field and cross-table checks), `prepare`
- * (waiting work such as hashing, before the write), `create` / `update` /
- * `remove` (custom writes, e.g. moving stock), `bodyLimit` (bytes a create or
- * edit body may hold beyond the server's 1 MiB), `routes` (further routes).
+ * none unless given), `list` (search texts, or `via(...)` those of the row an
+ * order refers to; order; query filters such as `equals(...)` or
+ * `dateRange(...)`; a bare reply), `scope` (the rows a user may reach at all)
+ * or `reach` (the same as filter values: a clerk's store), `rules`
+ * (cross-field and cross-table checks), `prepare` (waiting work such as
+ * hashing, before the write), `create` / `update` / `remove` (custom writes,
+ * e.g. moving stock), `bodyLimit` (bytes a create or edit body may hold beyond
+ * the server's 1 MiB), `routes` (further routes).
  * `view` and `scope` see the query in `ctx.query` (a picker's `stock`,
  * `store_id`, `all`) and the user in `ctx.user` / `ctx.isAdmin`. Every route
  * answers with and without its trailing "/" ("customers/suppliers" too).
  * Writes go through `db.insert`, `db.patch` and `db.remove` so that a refusal
- * anywhere in the step undoes all of it. Fields: see `fields.ts` (`text`,
+ * anywhere in the step undoes all of it, and so that the indexes the listings
+ * read (each company's rows in the listing's order, by day, by filter value,
+ * by referred row) follow; rules read through `db.find`, `db.ofCompany` and
+ * `db.indexed` (`db.rows` hands the table out and has them worked out again).
+ * Fields: see `fields.ts` (`text`,
  * `picture`, `email`, `secret`, `choice`, `number`, `ref`, `refs`, `list`, `date`); a
  * contract fixture in `test/contract/` runs the common tests over it.
  */
@@ -57,10 +63,23 @@ import {
   calendarDay,
   nameKey,
   readFields,
+  readable,
   resolveFields,
 } from './fields';
 import { refuse, sendText } from './http';
-import { PAGE_SIZE, idParam, matches, queryOf, skipOf } from './listing';
+import {
+  Order,
+  PAGE_SIZE,
+  Taken,
+  holds,
+  idParam,
+  merged,
+  queryOf,
+  readableTexts,
+  skipOf,
+  take,
+} from './listing';
+import { IndexSpec, firstWhere } from './ordered-index';
 import { isAdminUser, rightsOfUser } from './views';
 
 export type Action = 'list' | 'picker' | 'add' | 'edit' | 'delete';
@@ -90,11 +109,35 @@ export interface SeedContext {
   env: Readonly<Record<string, string | undefined>>;
 }
 
-export type Filter<R> = (row: R, value: string, ctx: Ctx) => boolean;
+/** How a listing reads a filter's rows from an index rather than testing each row. */
+export type FilterIndex<R> =
+  | { kind: 'day'; day(row: R): string | null; side: 'start' | 'end'; bound(value: string): string }
+  | { kind: 'equals'; value(row: R): unknown };
+
+export interface Filter<R> {
+  (row: R, value: string, ctx: Ctx): boolean;
+  index?: FilterIndex<R>;
+}
+
+/** The texts a search looks in, of another row than the listed one (an order's customer). */
+export interface Via<R> {
+  table: string;
+  ref(row: R): number | null | undefined;
+  texts(row: Row | undefined): Array<string | null | undefined>;
+}
+
+export interface Search<R> {
+  (row: R, ctx: Ctx): Array<string | null | undefined>;
+  via?: Via<R>;
+}
 
 export interface ListingOptions<R> {
-  /** The texts that `name` searches; the row's `name` when not given. */
-  search?(row: R, ctx: Ctx): Array<string | null | undefined>;
+  /**
+   * The texts that `name` searches; the row's `name` when not given. They are
+   * read from the row alone and kept until it changes; for the texts of a row
+   * it refers to, `via`.
+   */
+  search?: Search<R>;
   /** Newest first when not given. */
   order?(a: R, b: R): number;
   /** Further query keys: a row stays when its filter passes for the key's non-empty value. */
@@ -125,8 +168,17 @@ export interface ResourceDef<R extends Row = Row> {
   fields: Record<string, Field>;
   /** Fields no two rows of a company may share, compared as a person reads them. */
   unique?: readonly Unique[];
-  /** The rows of its company a user may reach at all (listing, picker, edit, delete). */
+  /**
+   * The rows of its company a user may reach at all (listing, picker, edit,
+   * delete): a filter, row by row; every listing tests each row with it.
+   */
   scope?(rows: R[], ctx: Ctx): R[];
+  /**
+   * Values of listing filters, by query key, that hold the rows a user may
+   * reach (a clerk's store): as if his queries asked them, asking another finds
+   * nothing. Unlike `scope`, an `equals` filter held so reads from its index.
+   */
+  reach?(ctx: Ctx): Record<string, string>;
   /** Checks across fields or tables of a create or edit; refuse() to refuse. */
   rules?(values: Values, ctx: Ctx, current?: R): void;
   /** Work that waits (hashing), before the write; its values are added to the body's. */
@@ -160,14 +212,39 @@ export function dateRange<R>(
   dateOf: (row: R) => string | null | undefined,
 ): Record<string, Filter<R>> {
   const day = (row: R) => calendarDay(dateOf(row) ?? '');
-  const bound = (key: string, value: string) => calendarDay(value) ?? refuse(400, `${key}_date`);
-  return {
-    startDate: (row, value) => (day(row) ?? '') >= bound('startDate', value),
-    endDate: (row, value) => {
-      const rowDay = day(row);
-      return rowDay !== null && rowDay <= bound('endDate', value);
-    },
+  const bound = (key: string) => (value: string) =>
+    calendarDay(value) ?? refuse(400, `${key}_date`);
+  const startBound = bound('startDate');
+  const endBound = bound('endDate');
+  const startDate: Filter<R> = (row, value) => (day(row) ?? '') >= startBound(value);
+  startDate.index = { kind: 'day', day, side: 'start', bound: startBound };
+  const endDate: Filter<R> = (row, value) => {
+    const rowDay = day(row);
+    return rowDay !== null && rowDay <= endBound(value);
   };
+  endDate.index = { kind: 'day', day, side: 'end', bound: endBound };
+  return { startDate, endDate };
+}
+
+/** A query key whose value is the row's value, as text. */
+export function equals<R>(valueOf: (row: R) => unknown): Filter<R> {
+  const filter: Filter<R> = (row, value) => String(valueOf(row)) === value.trim();
+  filter.index = { kind: 'equals', value: valueOf };
+  return filter;
+}
+
+/** A search in the texts of the row of `table` that the listed row refers to. */
+export function via<R, T extends Row>(
+  table: string,
+  ref: (row: R) => number | null | undefined,
+  texts: (row: T | undefined) => Array<string | null | undefined>,
+): Search<R> {
+  const search: Search<R> = (row, ctx) => {
+    const id = ref(row);
+    return texts(id == null ? undefined : ctx.db.find<T>(table, id));
+  };
+  search.via = { table, ref, texts: texts as Via<R>['texts'] };
+  return search;
 }
 
 /** What the engine offers a definition's own routes. */
@@ -188,6 +265,32 @@ function rightOf<R extends Row>(def: ResourceDef<R>, action: Action): string | n
   }
   const suffix = { list: 'get', add: 'add', edit: 'edit', delete: 'delete', picker: null }[action];
   return def.right && suffix ? `${def.right}_${suffix}` : null;
+}
+
+/** Every row of a table in one group, by id. */
+const ALL: IndexSpec = { group: () => 0, order: (a, b) => a.id - b.id };
+
+/** The group of a company's rows; 0 for shared rows. */
+const groupOf = (def: { shared?: boolean }, ctx: Ctx) => (def.shared ? 0 : ctx.user.company_id);
+
+/** The values `reach` holds the user to, each of a listing filter. */
+function heldOf<R extends Row>(def: ResourceDef<R>, ctx: Ctx): Record<string, string> {
+  const held = def.reach?.(ctx) ?? {};
+  for (const key of Object.keys(held)) {
+    if (!Object.hasOwn(def.list?.filters ?? {}, key)) {
+      throw new Error(`reach holds "${key}", which no listing filter reads`);
+    }
+  }
+  return held;
+}
+
+/** Whether the user may reach the row of his company. */
+function reaches<R extends Row>(def: ResourceDef<R>, row: R, ctx: Ctx): boolean {
+  const filters = def.list?.filters ?? {};
+  return (
+    Object.entries(heldOf(def, ctx)).every(([key, value]) => filters[key](row, value, ctx)) &&
+    (!def.scope || def.scope([row], ctx).length > 0)
+  );
 }
 
 function kitOf<R extends Row>(def: ResourceDef<R>, db: Db): ResourceKit<R> {
@@ -213,12 +316,15 @@ function kitOf<R extends Row>(def: ResourceDef<R>, db: Db): ResourceKit<R> {
       };
     },
     rowsOf(ctx) {
-      const all = db.rows<R>(def.table);
-      const own = def.shared ? all : all.filter((r) => r.company_id === ctx.user.company_id);
-      return def.scope ? def.scope(own, ctx) : own;
+      const own = def.shared
+        ? db.indexed<R>(def.table, ALL as IndexSpec<R>).group(0)
+        : db.ofCompany<R>(def.table, ctx.user.company_id);
+      return def.scope || def.reach ? own.filter((row) => reaches(def, row, ctx)) : [...own];
     },
     rowOf(ctx, id) {
-      return kit.rowsOf(ctx).find((r) => r.id === id) ?? refuse(404, 'not_found');
+      const row = db.find<R>(def.table, id);
+      const own = row && (def.shared || row.company_id === ctx.user.company_id);
+      return own && reaches(def, row, ctx) ? row : refuse(404, 'not_found');
     },
     view(row, ctx) {
       if (def.view) {
@@ -231,9 +337,157 @@ function kitOf<R extends Row>(def: ResourceDef<R>, db: Db): ResourceKit<R> {
   return kit;
 }
 
+/**
+ * The rows a listing or picker finds: all of them in order (`skip` null), or a
+ * page with the count. Each company's rows are kept in the listing's order,
+ * also by the day of a date filter, the value of an `equals` filter and the
+ * row a `via` search looks in, so that a page reads only what it shows where
+ * nothing else has to be tested, and a count is the size of what was read.
+ */
+function listingOf<R extends Row>(
+  def: ResourceDef<R>,
+  db: Db,
+): (ctx: Ctx, skip: number | null) => Taken<R> {
+  const options = def.list ?? {};
+  const { table } = def;
+  const given = options.order ?? ((a: R, b: R) => b.id - a.id);
+  // Rows the order leaves level keep the order of the table, as a stable sort did.
+  const order: Order<R> = (a, b) => given(a, b) || a.id - b.id;
+  const companyOf = (row: R) => (def.shared ? 0 : (row.company_id ?? null));
+  const grouped = (key: (row: R) => unknown): IndexSpec<R> => ({
+    group: (row) => {
+      const company = companyOf(row);
+      const value = key(row);
+      return company === null || value == null ? null : `${company}/${String(value)}`;
+    },
+    order,
+  });
+  const primary: IndexSpec<R> = { group: companyOf, order };
+
+  const search: Search<R> =
+    options.search ?? ((row: R) => [(row as unknown as Values)['name'] as string]);
+  const { via } = search;
+  const byRef = via && grouped(via.ref);
+
+  const filters = Object.entries(options.filters ?? {});
+  const byValue = new Map<string, IndexSpec<R>>();
+  for (const [key, filter] of filters) {
+    if (filter.index?.kind === 'equals') {
+      byValue.set(key, grouped(filter.index.value));
+    }
+  }
+  const dayFilter = filters.map(([, f]) => f.index).find((index) => index?.kind === 'day');
+  const day = dayFilter?.kind === 'day' ? dayFilter.day : undefined;
+  const dayOf = (row: R) => db.memo(table, row, day!, () => day!(row));
+  const byDay: IndexSpec<R> = {
+    group: (row) => (dayOf(row) === null ? null : companyOf(row)),
+    order: (a, b) => {
+      const [x, y] = [dayOf(a)!, dayOf(b)!];
+      return x < y ? -1 : x > y ? 1 : order(a, b);
+    },
+  };
+  /** The company's rows of the days from `start` to `end`, by day. */
+  const daysOf = (company: number, start?: string, end?: string): readonly R[] => {
+    const rows = db.indexed(table, byDay).group(company);
+    const from = start === undefined ? 0 : firstWhere(rows, (row) => dayOf(row)! >= start);
+    const to = end === undefined ? rows.length : firstWhere(rows, (row) => dayOf(row)! > end);
+    return rows.slice(from, Math.max(from, to));
+  };
+
+  return (ctx, skip) => {
+    const { query } = ctx;
+    const company = groupOf(def, ctx);
+    const tests: Array<(row: R) => boolean> = [];
+    if (def.scope) {
+      tests.push((row) => def.scope!([row], ctx).length > 0);
+    }
+    let start: string | undefined;
+    let end: string | undefined;
+    let withValue: readonly R[] | undefined;
+    const held = heldOf(def, ctx);
+    for (const [key, filter] of filters) {
+      // What the user is held to, and what he asks: both hold.
+      const values = [held[key], query[key]].filter((value) => value !== undefined && value !== '');
+      const index = filter.index;
+      for (const value of values) {
+        if (index?.kind === 'day' && index.day === day && index.side === 'start' && !start) {
+          start = index.bound(value);
+        } else if (index?.kind === 'day' && index.day === day && index.side === 'end' && !end) {
+          end = index.bound(value);
+        } else if (index?.kind === 'equals' && !withValue) {
+          withValue = db.indexed(table, byValue.get(key)!).group(`${company}/${value.trim()}`);
+        } else {
+          tests.push((row) => filter(row, value, ctx));
+        }
+      }
+    }
+    // A search whose text reads as nothing finds every row.
+    const wanted = readable(query['name'] ?? '');
+    const dated = start !== undefined || end !== undefined;
+    const dayOfRow = day && db.memoOf(table, day, (row) => day(row as R));
+    const inDays = (row: R) => {
+      const rowDay = dayOfRow!(row);
+      return rowDay !== null && rowDay >= (start ?? '') && (end === undefined || rowDay <= end);
+    };
+    /** The rows that pass every test; `known` counts those that pass `counted` alone. */
+    const found = (rows: Iterable<R>, known?: number, counted?: (row: R) => boolean) => {
+      const all = counted ? [...tests, counted] : tests;
+      const passes = all.length ? (row: R) => all.every((test) => test(row)) : null;
+      return take(rows, passes, skip, tests.length ? undefined : known);
+    };
+    /** The rows of `via.table` that the search finds. */
+    const refs = () => {
+      const texts = db.memoOf(via!.table, via!.texts, (row) => readableTexts(via!.texts(row)));
+      return db.ofCompany(via!.table, company).filter((row) => holds(texts(row), wanted));
+    };
+
+    if (wanted && via && !withValue) {
+      const index = db.indexed(table, byRef!);
+      const matched = refs();
+      const lists = matched.map((row) => index.group(`${company}/${row.id}`));
+      const size = lists.reduce((sum, list) => sum + list.length, 0);
+      if (dated) {
+        // The fewer of the rows of the days and those of the rows found.
+        const days = daysOf(company, start, end);
+        if (days.length < size) {
+          const ids = new Set(matched.map((row) => row.id));
+          tests.push((row) => ids.has(via.ref(row) ?? NaN));
+          return found([...days].sort(order));
+        }
+        tests.push(inDays);
+      }
+      return found(merged(lists, order), size);
+    }
+    if (wanted && via) {
+      const ids = new Set(refs().map((row) => row.id));
+      tests.push((row) => ids.has(via.ref(row) ?? NaN));
+    } else if (wanted) {
+      const texts = db.memoOf(table, search, (row) => readableTexts(search(row as R, ctx)));
+      tests.push((row) => holds(texts(row), wanted));
+    }
+    if (withValue) {
+      if (dated) {
+        tests.push(inDays);
+      }
+      return found(withValue);
+    }
+    const all = db.indexed(table, primary).group(company);
+    if (!dated) {
+      return found(all, all.length);
+    }
+    const days = daysOf(company, start, end);
+    // Few rows in the days: sort them; many: walk the listing's order, soon full.
+    const few = days.length * days.length <= ((skip ?? Infinity) + PAGE_SIZE) * all.length;
+    return few || tests.length || skip === null
+      ? found([...days].sort(order))
+      : found(all, days.length, inDays);
+  };
+}
+
 /** The listing, the picker and the writes of one definition. */
 function registerResource<R extends Row>(app: FastifyInstance, db: Db, def: ResourceDef<R>): void {
   const kit = kitOf(def, db);
+  const listing = listingOf(def, db);
   const actions = def.actions ?? ACTIONS;
   const base = `/api/${def.path}`;
   const byId = `${base}:id/`;
@@ -243,18 +497,25 @@ function registerResource<R extends Row>(app: FastifyInstance, db: Db, def: Reso
     table: def.table,
   });
 
+  const uniques = (def.unique ?? []).map((unique) => ({
+    ...unique,
+    /** The memo of each row's key. */
+    memo: {},
+    key: (text: string) => (unique.exact ? text : nameKey(text)),
+  }));
   const checkUnique = (values: Values, ctx: Ctx, current?: R) => {
-    for (const { field, code, exact } of def.unique ?? []) {
+    for (const { field, code, memo, key } of uniques) {
       const value = values[field];
       if (typeof value !== 'string' || !value) {
         continue;
       }
-      const key = (text: string) => (exact ? text : nameKey(text));
       const wanted = key(value);
-      const taken = kit.rowsOf(ctx).some((row) => {
+      const keyOf = (row: Row) => {
         const other = (row as unknown as Values)[field];
-        return row !== current && typeof other === 'string' && key(other) === wanted;
-      });
+        return typeof other === 'string' ? key(other) : null;
+      };
+      const keys = db.memoOf(def.table, memo, keyOf);
+      const taken = kit.rowsOf(ctx).some((row) => row !== current && keys(row) === wanted);
       if (taken) {
         refuse(400, code);
       }
@@ -303,29 +564,15 @@ function registerResource<R extends Row>(app: FastifyInstance, db: Db, def: Reso
     app.get(base, async (request) => {
       const picker = queryOf(request)['type'] === 'auto-complete' && actions.includes('picker');
       const ctx = kit.context(request, picker ? 'picker' : 'list');
-      const { query } = ctx;
-      const search =
-        def.list?.search ?? ((row: R) => [(row as unknown as Values)['name'] as string]);
-      let rows = kit.rowsOf(ctx);
-      if (query['name']) {
-        rows = rows.filter((row) => matches(search(row, ctx), query['name']));
-      }
-      for (const [key, filter] of Object.entries(def.list?.filters ?? {})) {
-        const value = query[key];
-        if (value) {
-          rows = rows.filter((row) => filter(row, value, ctx));
-        }
-      }
-      rows = [...rows].sort(def.list?.order ?? ((a, b) => b.id - a.id));
       const view = (row: R) => kit.view(row, ctx);
       if (picker) {
-        return { data: rows.map(view) };
+        return { data: listing(ctx, null).rows.map(view) };
       }
       if (def.list?.reply === 'bare') {
-        return rows.map(view);
+        return listing(ctx, null).rows.map(view);
       }
-      const skip = skipOf(query);
-      return { data: rows.slice(skip, skip + PAGE_SIZE).map(view), count: rows.length };
+      const { rows, count } = listing(ctx, skipOf(ctx.query));
+      return { data: rows.map(view), count };
     });
   }
   const writeOptions = def.bodyLimit ? { bodyLimit: def.bodyLimit } : {};

@@ -1,6 +1,7 @@
 import { Db, Row } from './db';
 import { calendarDay } from './fields';
 import { refuse } from './http';
+import { IndexSpec } from './ordered-index';
 import type { Ctx } from './resource';
 
 /**
@@ -51,17 +52,25 @@ export function dayOf(movedAt: number): string {
   return calendarDay(new Date(movedAt).toISOString()) ?? '';
 }
 
+/** The stock rows of each product of a company, in the order they were made. */
+const BY_PRODUCT: IndexSpec<StockRow> = {
+  group: (row) => `${row.company_id}/${row.product_id}`,
+  order: (a, b) => a.id - b.id,
+};
+
+/** The product's rows of the table, in the order they were made. */
+const rowsOfProduct = (db: Db, table: string, company_id: number, product_id: number) =>
+  db.indexed(table, BY_PRODUCT).group(`${company_id}/${product_id}`);
+
 export function findStock(
   db: Db,
   company_id: number,
   product_id: number,
   store_id: number | null,
 ): StockRow | undefined {
-  return db
-    .rows<StockRow>(tableOf(store_id))
-    .find(
-      (r) => r.company_id === company_id && r.product_id === product_id && r.store_id === store_id,
-    );
+  return rowsOfProduct(db, tableOf(store_id), company_id, product_id).find(
+    (r) => r.store_id === store_id,
+  );
 }
 
 /** What the place holds of the product; 0 when it never held any. */
@@ -158,16 +167,12 @@ export function seesStore(ctx: Ctx, store_id: number): boolean {
 /** The product's rows in the stores the user may see, or in the one store asked when he may see it. */
 function storeRowsOf(ctx: Ctx, product_id: number, store?: number): StockRow[] {
   const { db, user } = ctx;
-  return db
-    .rows<StockRow>(STORE_STOCK)
-    .filter(
-      (r) =>
-        r.company_id === user.company_id &&
-        r.product_id === product_id &&
-        r.store_id !== null &&
-        seesStore(ctx, r.store_id) &&
-        (store === undefined || r.store_id === store),
-    );
+  return rowsOfProduct(db, STORE_STOCK, user.company_id, product_id).filter(
+    (r) =>
+      r.store_id !== null &&
+      seesStore(ctx, r.store_id) &&
+      (store === undefined || r.store_id === store),
+  );
 }
 
 const total = (rows: StockRow[]) => settled(rows.reduce((sum, r) => sum + r.quantity, 0));

@@ -47,7 +47,7 @@ describe('pictures', () => {
   };
 
   it('answers every reply with small addresses, whatever the size of the pictures', async () => {
-    const products = [];
+    const products: Awaited<ReturnType<typeof addProduct>>[] = [];
     for (let i = 0; i < 20; i++) {
       products.push(await addProduct(jpeg(300 * 1024)));
     }

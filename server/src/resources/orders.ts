@@ -3,7 +3,7 @@ import { lineTotal } from '../decimal';
 import { Field, choice, date, list, number, ref } from '../fields';
 import { refuse } from '../http';
 import { pictureAddress } from '../pictures';
-import { Ctx, ResourceDef, Values, dateRange, defineResource } from '../resource';
+import { Ctx, ResourceDef, Values, dateRange, defineResource, via } from '../resource';
 import { StockChange, changeStock } from '../stock';
 import { PersonRow, personNames } from './people';
 import { ProductRow } from './products';
@@ -178,7 +178,7 @@ function orderResource<R extends OrderRow>(options: OrderResource<R>): ResourceD
     }),
     list: {
       // By the name of the supplier or customer.
-      search: (row, ctx) => personNames(party(row, ctx)),
+      search: via(options.parties, options.partyOf, personNames),
       filters: dateRange((row) => row.date),
     },
   });

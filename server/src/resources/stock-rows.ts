@@ -1,4 +1,4 @@
-import { Ctx, ListingOptions, ResourceDef, SeedContext, dateRange } from '../resource';
+import { Ctx, ListingOptions, ResourceDef, SeedContext, dateRange, via } from '../resource';
 import { STORE_STOCK, StockRow, UNASSIGNED_STOCK, dayOf, stockFigure } from '../stock';
 import { ProductRow, products } from './products';
 import { StoreRow } from './stores';
@@ -30,7 +30,11 @@ export function stockView(row: StockRow, ctx: Ctx) {
 
 /** Searched by the product's name, newest movement first, filtered by the day it moved. */
 export const STOCK_LISTING: ListingOptions<StockRow> = {
-  search: (row, ctx) => [productOf(row, ctx)?.name],
+  search: via(
+    'products',
+    (row) => row.product_id,
+    (product?: ProductRow) => [product?.name],
+  ),
   order: (a, b) => b.movedAt - a.movedAt || b.id - a.id,
   filters: dateRange((row) => new Date(row.movedAt).toISOString()),
 };

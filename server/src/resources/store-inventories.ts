@@ -1,7 +1,7 @@
 import { number, ref } from '../fields';
 import { refuse } from '../http';
-import { defineResource } from '../resource';
-import { STORE_STOCK, StockRow, moveStock, seesStore } from '../stock';
+import { defineResource, equals } from '../resource';
+import { STORE_STOCK, StockRow, moveStock } from '../stock';
 import { STOCK_LISTING, stockView } from './stock-rows';
 
 /** A supply's quantity: a number above 0. */
@@ -23,7 +23,9 @@ export const storeInventories = defineResource<StockRow>({
     product_id: ref('products', { required: true, codes: { exist: 'product_id_exists' } }),
     quantity: number({ required: true }),
   },
-  scope: (rows, ctx) => rows.filter((r) => r.store_id !== null && seesStore(ctx, r.store_id)),
+  // Anyone but an administrator sees his own store's stock only.
+  reach: (ctx): Record<string, string> =>
+    ctx.isAdmin ? {} : { store_id: String(ctx.user.store_id) },
   rules: (values) => {
     if (!((values['quantity'] as number) > 0)) {
       refuse(400, NOT_POSITIVE);
@@ -41,7 +43,7 @@ export const storeInventories = defineResource<StockRow>({
     ...STOCK_LISTING,
     filters: {
       ...STOCK_LISTING.filters,
-      store_id: (row, value) => String(row.store_id) === value.trim(),
+      store_id: equals((row) => row.store_id),
     },
   },
 });
