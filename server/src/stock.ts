@@ -1,7 +1,7 @@
 import { Db, Row } from './db';
 import { calendarDay } from './fields';
 import { refuse } from './http';
-import type { Ctx } from './resource';
+import type { Ctx, Reference } from './resource';
 
 /**
  * The stock of the company's products: what each store holds, and what is held
@@ -30,6 +30,25 @@ export const UNASSIGNED_STOCK = 'unassigned_inventories';
 
 /** The refusal of a change that would take more than is held. */
 export const OUT_OF_STOCK = 'quantity_out_stock';
+
+/**
+ * The bounds of a quantity that moves (a line, a supply): at most a thousand
+ * million, to the gram. With them a held figure up to `STOCK_MAX` keeps every
+ * decimal in the 15 digits that `settled` keeps.
+ */
+export const QUANTITY_MAX = 1_000_000_000;
+export const QUANTITY_PLACES = 3;
+
+/** The most a place may hold of a product; more is refused with `STOCK_MAX_CODE`. */
+export const STOCK_MAX = 100_000_000_000;
+export const STOCK_MAX_CODE = 'stock_max';
+
+/** Stock rows of a product or a store: they hold on to it while they hold anything. */
+export const stockRowsOf = (table: string, field: 'product_id' | 'store_id'): Reference => ({
+  table,
+  field,
+  empty: (row) => (row as StockRow).quantity === 0,
+});
 
 const tableOf = (store_id: number | null) => (store_id === null ? UNASSIGNED_STOCK : STORE_STOCK);
 
@@ -100,6 +119,9 @@ export function changeStock(
       }
       const row = findStock(db, company_id, product_id, store_id);
       const held = settled((row?.quantity ?? 0) + quantity);
+      if (!Number.isFinite(held) || held > STOCK_MAX) {
+        refuse(400, STOCK_MAX_CODE);
+      }
       if (held < 0) {
         refuse(400, code);
       }

@@ -1,6 +1,7 @@
 import { Row } from '../db';
 import { choice, picture as pictureField, ref, text } from '../fields';
 import { defineResource } from '../resource';
+import { STORE_STOCK, UNASSIGNED_STOCK, stockRowsOf } from '../stock';
 import { CategoryRow } from './categories';
 
 export const MEASUREMENTS = ['UNIT', 'KG', 'LITERS'] as const;
@@ -111,6 +112,13 @@ export const products = defineResource<ProductRow>({
     { field: 'barcode', code: 'barcode_unique', exact: true },
   ],
   bodyLimit: PRODUCT_BODY_LIMIT,
+  // Its stock and the lines of orders; an empty stock row goes with it.
+  referencedBy: [
+    stockRowsOf(UNASSIGNED_STOCK, 'product_id'),
+    stockRowsOf(STORE_STOCK, 'product_id'),
+    { table: 'purchases', lines: 'products', field: 'product_id' },
+    { table: 'sales', lines: 'products', field: 'product_id' },
+  ],
   view: (product, { db }) => {
     const { id, name, image, barcode, category_id, typeOfMeasurements, customFields } = product;
     const category =

@@ -1,7 +1,14 @@
 import { number, ref } from '../fields';
 import { refuse } from '../http';
 import { defineResource } from '../resource';
-import { STORE_STOCK, StockRow, moveStock, seesStore } from '../stock';
+import {
+  QUANTITY_MAX,
+  QUANTITY_PLACES,
+  STORE_STOCK,
+  StockRow,
+  moveStock,
+  seesStore,
+} from '../stock';
 import { STOCK_LISTING, stockView } from './stock-rows';
 
 /** A supply's quantity: a number above 0. */
@@ -21,7 +28,7 @@ export const storeInventories = defineResource<StockRow>({
   fields: {
     store_id: ref('stores', { required: true }),
     product_id: ref('products', { required: true, codes: { exist: 'product_id_exists' } }),
-    quantity: number({ required: true }),
+    quantity: number({ required: true, max: QUANTITY_MAX, places: QUANTITY_PLACES }),
   },
   scope: (rows, ctx) => rows.filter((r) => r.store_id !== null && seesStore(ctx, r.store_id)),
   rules: (values) => {
