@@ -21,8 +21,10 @@ export interface StockRow extends Row {
   product_id: number;
   store_id: number | null;
   quantity: number;
-  /** When the stock last moved (ms); the listings' dates are its calendar day. */
+  /** When the stock last moved (ms), which orders the listings. */
   movedAt: number;
+  /** The calendar day the stock last moved on, which the listings show and filter by. */
+  day: string;
 }
 
 export const STORE_STOCK = 'store_inventories';
@@ -65,9 +67,16 @@ export function settled(quantity: number): number {
   return Number(quantity.toPrecision(15));
 }
 
-/** The calendar day (UTC) of a moment, as the date filters read it. */
-export function dayOf(movedAt: number): string {
-  return calendarDay(new Date(movedAt).toISOString()) ?? '';
+/** The calendar day of a moment in the server's own time zone (`TZ`). */
+export function dayOf(at: number): string {
+  const moment = new Date(at);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+}
+
+/** The calendar day an order's date text names, as written (its own offset, not the server's). */
+export function orderDay(date: string): string {
+  return calendarDay(date) ?? refuse(400, 'date');
 }
 
 export function findStock(
@@ -95,14 +104,16 @@ export function stockOf(
 
 /**
  * Applies the changes, netted per product and place first (so an edit that
- * takes back 10 and puts 9 is a change of -1), and gives the rows that moved.
- * Refuses with `code`, changing nothing, when any stock would fall below 0.
+ * takes back 10 and puts 9 is a change of -1), and gives the rows that moved,
+ * dated `day` (the server's day when not given). Refuses with `code`,
+ * changing nothing, when any stock would fall below 0.
  */
 export function changeStock(
   db: Db,
   company_id: number,
   changes: readonly StockChange[],
   code = OUT_OF_STOCK,
+  day?: string,
 ): StockRow[] {
   const netted = new Map<string, StockChange>();
   for (const change of changes) {
@@ -113,6 +124,7 @@ export function changeStock(
   return db.atomic(() => {
     const moved: StockRow[] = [];
     const now = db.now();
+    const movedOn = day ?? dayOf(now);
     for (const { product_id, store_id, quantity } of netted.values()) {
       if (quantity === 0) {
         continue;
@@ -127,13 +139,14 @@ export function changeStock(
       }
       moved.push(
         row
-          ? db.patch(row, { quantity: held, movedAt: now })
+          ? db.patch(row, { quantity: held, movedAt: now, day: movedOn })
           : db.insert<StockRow>(tableOf(store_id), {
               company_id,
               product_id,
               store_id,
               quantity: held,
               movedAt: now,
+              day: movedOn,
             }),
       );
     }

@@ -263,12 +263,8 @@ describe('the stock resources', () => {
     function dated(table: string): number[] {
       const rows = server.db.rows<StockRow>(table);
       rows.splice(3);
-      const days = [
-        Date.UTC(2026, 2, 4, 12),
-        Date.UTC(2026, 2, 5, 23, 59),
-        Date.UTC(2026, 2, 6, 0, 1),
-      ];
-      rows.forEach((r, i) => (r.movedAt = days[i]));
+      const days = ['2026-03-04', '2026-03-05', '2026-03-06'];
+      rows.forEach((r, i) => (r.day = days[i]));
       return rows.map((r) => r.id);
     }
 

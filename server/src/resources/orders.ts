@@ -3,7 +3,7 @@ import { lineTotal } from '../decimal';
 import { Field, choice, date, list, number, ref } from '../fields';
 import { refuse } from '../http';
 import { Ctx, ResourceDef, Values, dateRange, defineResource } from '../resource';
-import { QUANTITY_MAX, QUANTITY_PLACES, StockChange, changeStock } from '../stock';
+import { QUANTITY_MAX, QUANTITY_PLACES, StockChange, changeStock, orderDay } from '../stock';
 import { PersonRow, personNames } from './people';
 import { ProductRow } from './products';
 import { StoreRow } from './stores';
@@ -137,6 +137,8 @@ const reversed = (changes: StockChange[]) =>
  * Purchases and sales are twins: dated lines with their total, a party, a date
  * filter. Each order moves stock while it stands: a create applies it, an edit
  * applies the difference, a delete takes it back, each in the step of the write.
+ * The stock a create or an edit moves is dated the order's day; a delete's,
+ * the day it is made.
  */
 function orderResource<R extends OrderRow>(options: OrderResource<R>): ResourceDef {
   const party = (row: R, ctx: Ctx) => ctx.db.find<PersonRow>(options.parties, options.partyOf(row));
@@ -162,13 +164,13 @@ function orderResource<R extends OrderRow>(options: OrderResource<R>): ResourceD
         ...values,
         company_id: user.company_id,
       } as unknown as Omit<R, 'id'>);
-      changeStock(db, user.company_id, stock(row), outOfStock);
+      changeStock(db, user.company_id, stock(row), outOfStock, orderDay(row.date));
       return row;
     },
     update: (current, values, { db, user }) => {
       const before = reversed(stock(current));
       const row = db.patch(current, values as Partial<R>);
-      changeStock(db, user.company_id, [...before, ...stock(row)], outOfStock);
+      changeStock(db, user.company_id, [...before, ...stock(row)], outOfStock, orderDay(row.date));
       return row;
     },
     remove: (row, { db, user }) => {
