@@ -116,8 +116,11 @@ function refusalsInSource(): { codes: string[]; unread: string[] } {
         codes.push(...quoted(argument));
       } else if (/^[A-Z][A-Z0-9_]*$/.test(argument)) {
         codes.push(constant(argument));
-      } else if (/^\w+\.code\(/.test(argument)) {
-        // A field's code: among the fields' own.
+      } else if (/^\w+\.code\('[^']+',\s*'[^']+'\)$/.test(argument)) {
+        // A field's code asked by name: as the field gives it when no code is set in its place.
+        codes.push(quoted(argument).join('_'));
+      } else if (/^(?:self|base|spec)\.code\(/.test(argument)) {
+        // The fields' own refusals: among the fields' codes.
       } else if (passedOn[`${name} ${argument}`]) {
         codes.push(...passedOn[`${name} ${argument}`]());
       } else {
