@@ -26,7 +26,11 @@ describe('the stock an order or a supply moves', () => {
     ).json().id;
   });
   afterEach(async () => {
-    process.env['TZ'] = zone;
+    if (zone === undefined) {
+      delete process.env['TZ'];
+    } else {
+      process.env['TZ'] = zone;
+    }
     await server.app.close();
   });
 
