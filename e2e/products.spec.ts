@@ -335,3 +335,25 @@ function readOrder(value: Locator) {
     };
   });
 }
+
+test.describe('a refused delete', () => {
+  // The browser reports the refusal itself.
+  test.use({ allowConsoleErrors: [/status of 400/] });
+
+  test('a product that stock holds is not deleted, and its row stays', async ({
+    page,
+    request,
+  }) => {
+    const calls = await openProducts(page, request);
+    const { data, count } = await firstPage(request);
+    const index = data.findIndex((p) => p.quantity);
+    await rowOption(rows(page).nth(index), 'end', 'Delete');
+    await answerDialog(page, 'Yes');
+    await expect(toast(page)).toContainText("You can't delete this item");
+    await expect(total(page)).toHaveText(String(count));
+    await expect(names(page).nth(index)).toHaveText(data[index].name);
+    expect(calls.filter((c) => c.startsWith('DELETE'))).toEqual([
+      `DELETE products/${data[index].id}/`,
+    ]);
+  });
+});

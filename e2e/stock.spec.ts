@@ -371,3 +371,36 @@ test('a user without a store gets an empty listing, not an error', async ({ page
   await settled(page);
   await expectAccessible(page, 'the empty store stock');
 });
+
+test('a product made in the app shows the unit price of its latest purchase', async ({
+  page,
+  request,
+}) => {
+  const auth = await headers(request);
+  const made = await request.post(`${API}products/`, {
+    headers: auth,
+    data: { name: 'Harbour widget', barcode: 'HW-1', typeOfMeasurements: 'UNIT' },
+  });
+  expect(made.ok()).toBe(true);
+  const suppliers = await request.get(`${API}customers/suppliers/`, { headers: auth });
+  const supplier_id = (await suppliers.json()).data[0].id;
+  for (const [date, price] of [
+    ['2026-03-10', 8.25],
+    ['2026-03-07', 6],
+  ] as const) {
+    const bought = await request.post(`${API}order/purchases/`, {
+      headers: auth,
+      data: {
+        supplier_id,
+        date,
+        products: [{ product_id: (await made.json()).id, quantity: 4, price }],
+      },
+    });
+    expect(bought.ok()).toBe(true);
+  }
+  await openSignedIn(page, request, UNASSIGNED);
+  const row = unassigned(page).locator('.stock-row', { hasText: 'Harbour widget' });
+  await expect(row.locator('.stock-price')).toHaveText(/^8\.25 \S+$/);
+  await row.click();
+  await expect(page.locator('app-product-detail')).toContainText('8.25');
+});

@@ -75,6 +75,8 @@ interface Derived {
   indexes: Map<IndexSpec, OrderedIndex>;
   /** Values worked out from the rows, by kind, each until its row changes. */
   memo: Map<object, WeakMap<Row, unknown>>;
+  /** Values worked out from the whole table, by kind, each until the table changes. */
+  summaries: Map<object, unknown>;
   /** The table's length when last seen, and whether it was handed out to be changed by hand. */
   length: number;
   stale: boolean;
@@ -202,6 +204,15 @@ export class Db {
     return this.memoOf(table, key, work)(row);
   }
 
+  /** A value worked out from all the table's rows, kept until any of them changes. */
+  summary<T>(table: string, key: object, work: (rows: readonly Row[]) => T): T {
+    const { summaries } = this.settled(table);
+    if (!summaries.has(key)) {
+      summaries.set(key, work(this.raw(table)));
+    }
+    return summaries.get(key) as T;
+  }
+
   /**
    * The values of one kind worked out from the table's rows, each kept until
    * its row changes: for a loop over many rows, within one step.
@@ -315,7 +326,14 @@ export class Db {
   private derivedOf(table: string): Derived {
     let derived = this.derived.get(table);
     if (!derived) {
-      derived = { byId: null, indexes: new Map(), memo: new Map(), length: 0, stale: false };
+      derived = {
+        byId: null,
+        indexes: new Map(),
+        memo: new Map(),
+        summaries: new Map(),
+        length: 0,
+        stale: false,
+      };
       this.derived.set(table, derived);
     }
     return derived;
@@ -331,6 +349,7 @@ export class Db {
         index.built = false;
       }
       derived.memo = new Map();
+      derived.summaries.clear();
       derived.stale = false;
       derived.length = length;
     }
@@ -341,6 +360,7 @@ export class Db {
   private placed(table: string, row: Row): void {
     const derived = this.derivedOf(table);
     derived.length += 1;
+    derived.summaries.clear();
     this.tableOf.set(row, table);
     derived.byId?.set(row.id, row);
     for (const index of derived.indexes.values()) {
@@ -353,6 +373,7 @@ export class Db {
   private unplaced(table: string, row: Row): void {
     const derived = this.derivedOf(table);
     derived.length -= 1;
+    derived.summaries.clear();
     this.tableOf.delete(row);
     if (derived.byId?.get(row.id) === row) {
       derived.byId.delete(row.id);
@@ -379,6 +400,7 @@ export class Db {
     const places = built.map((index) => index.placeOf(row));
     const id = row.id;
     change();
+    derived.summaries.clear();
     for (const values of derived.memo.values()) {
       values.delete(row);
     }

@@ -13,6 +13,11 @@ function parts(value: number): [bigint, number] {
   return places < 0 ? [digits * 10n ** BigInt(-places), 0] : [digits, places];
 }
 
+/** How many decimals the shortest text of a finite number has (0.125: 3, 1e-7: 7, 1e21: 0). */
+export function decimalPlaces(value: number): number {
+  return parts(value)[1];
+}
+
 /** Price times quantity, summed over the lines. */
 export function lineTotal(lines: ReadonlyArray<{ price: number; quantity: number }>): number {
   let units = 0n;

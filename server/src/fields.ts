@@ -1,4 +1,5 @@
 import { Db } from './db';
+import { decimalPlaces } from './decimal';
 import { refuse } from './http';
 import { isPictureText, keepPicture } from './pictures';
 
@@ -37,6 +38,10 @@ export interface Field<T = unknown> {
   resolve?(value: T, name: string, scope: FieldScope): T;
   /** The refusal code of a rule: the `codes` given, else `<name>_<rule>`. */
   code(name: string, rule: string): string;
+  /** Every rule a value can break, so every code the field can answer with. */
+  readonly rules: readonly string[];
+  /** A list's entries: their fields, and the prefix of their codes. */
+  readonly entries?: { fields: Record<string, Field>; prefix: string };
 }
 
 export interface FieldOptions {
@@ -75,7 +80,11 @@ function field<T>(
   empty: NoInfer<T>,
   read: (value: unknown, name: string, self: Field<T>) => T,
   resolve?: (value: T, name: string, scope: FieldScope, self: Field<T>) => T,
+  rules: readonly string[] = [],
 ): Field<T> {
+  const bounds = (['required', 'min', 'max'] as const).filter(
+    (rule) => options[rule] !== undefined && options[rule] !== false,
+  );
   const self: Field<T> = {
     kind,
     typeRule,
@@ -87,6 +96,7 @@ function field<T>(
     read: (value, name) => read(value, name, self),
     resolve: resolve && ((value, name, scope) => resolve(value, name, scope, self)),
     code: (name, rule) => options.codes?.[rule] ?? `${name}_${rule}`,
+    rules: [typeRule, ...bounds, ...rules],
   };
   return self;
 }
@@ -172,6 +182,7 @@ export function email(options: FieldOptions = {}): Field<string | null> {
   const base = text({ max: 255, ...options });
   return {
     ...base,
+    rules: [...base.rules, 'email'],
     read: (value, name) => {
       const address = base.read(value, name);
       if (address !== null && !EMAIL.test(address)) {
@@ -193,6 +204,7 @@ export function picture(options: FieldOptions = {}): Field<string | null> {
   return {
     ...base,
     kind: 'picture',
+    rules: [...base.rules, 'format'],
     read: (value, name) => {
       const sent = base.read(value, name);
       return sent === null || isPictureText(sent) ? sent : format(name);
@@ -238,32 +250,47 @@ const DECIMAL = /^-?\d+(\.\d+)?$/;
 
 export interface NumberOptions extends FieldOptions {
   integer?: boolean;
+  /** The most decimals the value may have (rule "decimals"). */
+  places?: number;
 }
 
 /** A number, or a text that is one; `min` and `max` bound the value. Empty text is null. */
 export function number(options: NumberOptions = {}): Field<number | null> {
   const rule = options.integer ? 'integer' : 'numeric';
-  return field('number', rule, options, null, (value, name, self) => {
-    if (value === null || value === '') {
-      return null;
-    }
-    const read =
-      typeof value === 'number'
-        ? value
-        : typeof value === 'string' && DECIMAL.test(value.trim())
-          ? Number(value.trim())
-          : NaN;
-    if (!Number.isFinite(read) || (options.integer && !Number.isInteger(read))) {
-      return refuse(400, self.code(name, rule));
-    }
-    if (options.min !== undefined && read < options.min) {
-      refuse(400, self.code(name, 'min'));
-    }
-    if (options.max !== undefined && read > options.max) {
-      refuse(400, self.code(name, 'max'));
-    }
-    return read;
-  });
+  const { places } = options;
+  const rules = places === undefined ? [] : ['decimals'];
+  return field(
+    'number',
+    rule,
+    options,
+    null,
+    (value, name, self) => {
+      if (value === null || value === '') {
+        return null;
+      }
+      const read =
+        typeof value === 'number'
+          ? value
+          : typeof value === 'string' && DECIMAL.test(value.trim())
+            ? Number(value.trim())
+            : NaN;
+      if (!Number.isFinite(read) || (options.integer && !Number.isInteger(read))) {
+        return refuse(400, self.code(name, rule));
+      }
+      if (options.min !== undefined && read < options.min) {
+        refuse(400, self.code(name, 'min'));
+      }
+      if (options.max !== undefined && read > options.max) {
+        refuse(400, self.code(name, 'max'));
+      }
+      if (places !== undefined && decimalPlaces(read) > places) {
+        refuse(400, self.code(name, 'decimals'));
+      }
+      return read;
+    },
+    undefined,
+    rules,
+  );
 }
 
 function idOf(value: unknown): number | null {
@@ -296,6 +323,7 @@ export function ref(table: string, options: FieldOptions = {}): Field<number | n
       }
       return id;
     },
+    ['exist'],
   );
 }
 
@@ -332,6 +360,7 @@ export function refs(table: string, options: FieldOptions = {}): Field<number[]>
       }
       return ids;
     },
+    ['exist'],
   );
 }
 
@@ -347,7 +376,8 @@ export function list(
   fields: Record<string, Field>,
   options: ListOptions,
 ): Field<Array<Record<string, unknown>>> {
-  return field(
+  const prefix = `${options.entry}_`;
+  const base = field<Array<Record<string, unknown>>>(
     'list',
     'array',
     options,
@@ -355,20 +385,26 @@ export function list(
     (value, name, self) =>
       entriesOf(value, name, self).map((entry) =>
         isPlainObject(entry)
-          ? readFields(entry, fields, undefined, `${options.entry}_`)
+          ? readFields(entry, fields, undefined, prefix)
           : refuse(400, self.code(name, 'array')),
       ),
     (entries, name, scope) =>
       entries.map((entry) => {
-        const resolved = resolveFields(entry, fields, scope, `${options.entry}_`);
+        const resolved = resolveFields(entry, fields, scope, prefix);
         return options.ids
           ? { id: scope.db.nextId(`${scope.table}.${name}`), ...resolved }
           : resolved;
       }),
   );
+  return { ...base, entries: { fields, prefix } };
 }
 
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][\d:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+/** A day, then maybe a time of day (hours and minutes, maybe seconds and their fraction) and an offset. */
+const ISO_DATE = new RegExp(
+  '^(\\d{4})-(\\d{2})-(\\d{2})' +
+    '(?:[T ](?:[01]\\d|2[0-3]):[0-5]\\d(?::[0-5]\\d(?:\\.\\d{1,9})?)?' +
+    '(?:Z|[+-](?:[01]\\d|2[0-3]):?[0-5]\\d)?)?$',
+);
 
 /** The calendar day of an ISO 8601 date text ("2026-03-05" or with a time), or null. */
 export function calendarDay(value: string): string | null {

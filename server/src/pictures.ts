@@ -3,6 +3,7 @@ import { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { Db, Row } from './db';
 import { refuse } from './http';
+import { IndexSpec } from './ordered-index';
 
 /**
  * Pictures are kept once, as bytes, each under an unguessable key, and rows
@@ -44,16 +45,20 @@ export function pictureAddress(key: string | null | undefined): string | null {
   return key ? `pictures/${key}` : null;
 }
 
+const BY_KEY: IndexSpec<PictureRow> = { group: (p) => p.key, order: (a, b) => a.id - b.id };
+const BY_BYTES: IndexSpec<PictureRow> = {
+  group: (p) => `${p.company_id}/${p.etag}`,
+  order: (a, b) => a.id - b.id,
+};
+
 function pictureOfKey(db: Db, key: string): PictureRow | undefined {
-  return db.rows<PictureRow>(PICTURES).find((p) => p.key === key);
+  return db.indexed(PICTURES, BY_KEY).group(key)[0];
 }
 
 /** Keeps the bytes for the company (once: the same bytes share a key) and gives their key. */
 export function keepPictureBytes(db: Db, company_id: number, type: string, bytes: Buffer): string {
   const etag = `"${createHash('sha256').update(bytes).update(type).digest('base64url')}"`;
-  const same = db
-    .rows<PictureRow>(PICTURES)
-    .find((p) => p.etag === etag && p.company_id === company_id);
+  const same = db.indexed(PICTURES, BY_BYTES).group(`${company_id}/${etag}`)[0];
   if (same) {
     return same.key;
   }

@@ -21,10 +21,7 @@
  *       ),
  *     },
  *     unique: [{ field: 'name', code: 'category_unique' }],
- *     deleteRule: (row, ctx) =>
- *       ctx.db.rows<ProductRow>('products').some((p) => p.category_id === row.id)
- *         ? 'cannot_remove_item'
- *         : undefined,
+ *     referencedBy: [{ table: 'products', field: 'category_id' }],
  *     view: (row) => ({ id: row.id, name: row.name, customFields: row.customFields }),
  *     seed: ({ db, company }) => {
  *       db.insert<CategoryRow>('categories', { company_id: company.id, name: 'Spices', ... });
@@ -39,8 +36,9 @@
  * or `reach` (the same as filter values: a clerk's store), `rules`
  * (cross-field and cross-table checks), `prepare` (waiting work such as
  * hashing, before the write), `create` / `update` / `remove` (custom writes,
- * e.g. moving stock), `bodyLimit` (bytes a create or edit body may hold beyond
- * the server's 1 MiB), `routes` (further routes).
+ * e.g. moving stock), `deleteRule` (a refusal of its own, such as
+ * "cannot_remove_owner"), `bodyLimit` (bytes a create or edit body may hold
+ * beyond the server's 1 MiB), `routes` (further routes).
  * `view` and `scope` see the query in `ctx.query` (a picker's `stock`,
  * `store_id`, `all`) and the user in `ctx.user` / `ctx.isAdmin`. Every route
  * answers with and without its trailing "/" ("customers/suppliers" too).
@@ -153,6 +151,29 @@ export interface Unique {
   exact?: boolean;
 }
 
+/** The code of a delete refused because other rows point at the row. */
+export const REFERENCED = 'cannot_remove_item';
+
+/** Rows of another table that point at a row, of its company. */
+export interface Reference {
+  table: string;
+  /** The field that holds the row's id; with `lines`, the field of each entry of that list. */
+  field: string;
+  lines?: string;
+  /** A pointing row that holds nothing (an empty stock row): it goes with the row. */
+  empty?(row: Row): boolean;
+}
+
+/** Whether `row` points at the row of `id` through `ref`. */
+function pointsAt(row: Row, ref: Reference, id: number): boolean {
+  const record = row as unknown as Values;
+  if (!ref.lines) {
+    return record[ref.field] === id;
+  }
+  const lines = (record[ref.lines] ?? []) as Values[];
+  return lines.some((line) => line[ref.field] === id);
+}
+
 export interface ResourceDef<R extends Row = Row> {
   /** Under "/api/", with its trailing "/". */
   path: string;
@@ -187,7 +208,12 @@ export interface ResourceDef<R extends Row = Row> {
   create?(values: Values, ctx: Ctx): R;
   /** An edit other than patching the values in. */
   update?(row: R, values: Values, ctx: Ctx): R;
-  /** The refusal code of a row that may not go ("cannot_remove_item"), if any. */
+  /**
+   * Rows that keep a row from going while they point at it: its delete is
+   * refused with `REFERENCED`, and the `empty` ones go with it.
+   */
+  referencedBy?: readonly Reference[];
+  /** The refusal code of a row that may not go for another reason, if any. */
   deleteRule?(row: R, ctx: Ctx): string | undefined;
   /** A delete other than removing the row (with what goes with it). */
   remove?(row: R, ctx: Ctx): void;
@@ -591,6 +617,18 @@ function registerResource<R extends Row>(app: FastifyInstance, db: Db, def: Reso
         const refusal = def.deleteRule?.(row, ctx);
         if (refusal) {
           refuse(400, refusal);
+        }
+        const pointing = (def.referencedBy ?? []).flatMap((ref) =>
+          db
+            .ofCompany(ref.table, row.company_id ?? 0)
+            .filter((other) => pointsAt(other, ref, id))
+            .map((other) => ({ ref, other })),
+        );
+        if (pointing.some(({ ref, other }) => !ref.empty?.(other))) {
+          refuse(400, REFERENCED);
+        }
+        for (const { ref, other } of pointing) {
+          db.remove(ref.table, other);
         }
         if (def.remove) {
           def.remove(row, ctx);

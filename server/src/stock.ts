@@ -2,7 +2,7 @@ import { Db, Row } from './db';
 import { calendarDay } from './fields';
 import { refuse } from './http';
 import { IndexSpec } from './ordered-index';
-import type { Ctx } from './resource';
+import type { Ctx, Reference } from './resource';
 
 /**
  * The stock of the company's products: what each store holds, and what is held
@@ -22,8 +22,10 @@ export interface StockRow extends Row {
   product_id: number;
   store_id: number | null;
   quantity: number;
-  /** When the stock last moved (ms); the listings' dates are its calendar day. */
+  /** When the stock last moved (ms), which orders the listings. */
   movedAt: number;
+  /** The calendar day the stock last moved on, which the listings show and filter by. */
+  day: string;
 }
 
 export const STORE_STOCK = 'store_inventories';
@@ -31,6 +33,25 @@ export const UNASSIGNED_STOCK = 'unassigned_inventories';
 
 /** The refusal of a change that would take more than is held. */
 export const OUT_OF_STOCK = 'quantity_out_stock';
+
+/**
+ * The bounds of a quantity that moves (a line, a supply): at most a thousand
+ * million, to the gram. With them a held figure up to `STOCK_MAX` keeps every
+ * decimal in the 15 digits that `settled` keeps.
+ */
+export const QUANTITY_MAX = 1_000_000_000;
+export const QUANTITY_PLACES = 3;
+
+/** The most a place may hold of a product; more is refused with `STOCK_MAX_CODE`. */
+export const STOCK_MAX = 100_000_000_000;
+export const STOCK_MAX_CODE = 'stock_max';
+
+/** Stock rows of a product or a store: they hold on to it while they hold anything. */
+export const stockRowsOf = (table: string, field: 'product_id' | 'store_id'): Reference => ({
+  table,
+  field,
+  empty: (row) => (row as StockRow).quantity === 0,
+});
 
 const tableOf = (store_id: number | null) => (store_id === null ? UNASSIGNED_STOCK : STORE_STOCK);
 
@@ -47,9 +68,16 @@ export function settled(quantity: number): number {
   return Number(quantity.toPrecision(15));
 }
 
-/** The calendar day (UTC) of a moment, as the date filters read it. */
-export function dayOf(movedAt: number): string {
-  return calendarDay(new Date(movedAt).toISOString()) ?? '';
+/** The calendar day of a moment in the server's own time zone (`TZ`). */
+export function dayOf(at: number): string {
+  const moment = new Date(at);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+}
+
+/** The calendar day an order's date text names, as written (its own offset, not the server's). */
+export function orderDay(date: string): string {
+  return calendarDay(date) ?? refuse(400, 'date');
 }
 
 /** The stock rows of each product of a company, in the order they were made. */
@@ -85,14 +113,16 @@ export function stockOf(
 
 /**
  * Applies the changes, netted per product and place first (so an edit that
- * takes back 10 and puts 9 is a change of -1), and gives the rows that moved.
- * Refuses with `code`, changing nothing, when any stock would fall below 0.
+ * takes back 10 and puts 9 is a change of -1), and gives the rows that moved,
+ * dated `day` (the server's day when not given). Refuses with `code`,
+ * changing nothing, when any stock would fall below 0.
  */
 export function changeStock(
   db: Db,
   company_id: number,
   changes: readonly StockChange[],
   code = OUT_OF_STOCK,
+  day?: string,
 ): StockRow[] {
   const netted = new Map<string, StockChange>();
   for (const change of changes) {
@@ -103,24 +133,29 @@ export function changeStock(
   return db.atomic(() => {
     const moved: StockRow[] = [];
     const now = db.now();
+    const movedOn = day ?? dayOf(now);
     for (const { product_id, store_id, quantity } of netted.values()) {
       if (quantity === 0) {
         continue;
       }
       const row = findStock(db, company_id, product_id, store_id);
       const held = settled((row?.quantity ?? 0) + quantity);
+      if (!Number.isFinite(held) || held > STOCK_MAX) {
+        refuse(400, STOCK_MAX_CODE);
+      }
       if (held < 0) {
         refuse(400, code);
       }
       moved.push(
         row
-          ? db.patch(row, { quantity: held, movedAt: now })
+          ? db.patch(row, { quantity: held, movedAt: now, day: movedOn })
           : db.insert<StockRow>(tableOf(store_id), {
               company_id,
               product_id,
               store_id,
               quantity: held,
               movedAt: now,
+              day: movedOn,
             }),
       );
     }

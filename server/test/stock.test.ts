@@ -89,7 +89,7 @@ describe('changeStock', () => {
     db.now = () => Date.UTC(2026, 2, 5, 23, 30);
     const row = moveStock(db, COMPANY, { product_id: 1, from: null, to: 8, quantity: 2 });
     expect(row).toMatchObject({ product_id: 1, store_id: 8, quantity: 2 });
-    expect(dayOf(row.movedAt)).toBe('2026-03-05');
+    expect(row.day).toBe(dayOf(db.now()));
     expect([held(1, null), held(1, 7), held(1, 8)]).toEqual([0, 5, 2]);
     expect(
       refusal(() => moveStock(db, COMPANY, { product_id: 1, from: null, to: 8, quantity: 1 })),
@@ -147,7 +147,7 @@ describe('the stock resources', () => {
       ),
     );
     const today = dayOf(server.db.now());
-    expect(rows.some((r) => dayOf(r.movedAt) === today)).toBe(true);
+    expect(rows.some((r) => r.day === today)).toBe(true);
     expect((await list('products/unassigned-inventory/')).count).toBe(
       server.db.rows(UNASSIGNED_STOCK).length,
     );
@@ -263,12 +263,8 @@ describe('the stock resources', () => {
     function dated(table: string): number[] {
       const rows = server.db.rows<StockRow>(table);
       rows.splice(3);
-      const days = [
-        Date.UTC(2026, 2, 4, 12),
-        Date.UTC(2026, 2, 5, 23, 59),
-        Date.UTC(2026, 2, 6, 0, 1),
-      ];
-      rows.forEach((r, i) => (r.movedAt = days[i]));
+      const days = ['2026-03-04', '2026-03-05', '2026-03-06'];
+      rows.forEach((r, i) => (r.day = days[i]));
       return rows.map((r) => r.id);
     }
 

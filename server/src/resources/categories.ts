@@ -89,12 +89,7 @@ export const categories = defineResource<CategoryRow>({
       description: values['description'] as string | null,
       customFields: withIds(db, values['customFields'] as Values[], row),
     }),
-  deleteRule: (category, { db }) =>
-    db
-      .rows<Row & { category_id?: number | null }>('products')
-      .some((p) => p.category_id === category.id)
-      ? 'cannot_remove_item'
-      : undefined,
+  referencedBy: [{ table: 'products', field: 'category_id' }],
   view: ({ id, name, description, customFields }) => ({
     id,
     name,

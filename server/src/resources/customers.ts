@@ -46,5 +46,6 @@ export const customers = personResource({
   table: 'customers',
   right: 'customer',
   address: text({ min: 3, max: 500 }),
+  referencedBy: [{ table: 'sales', field: 'customer_id' }],
   seed: SEED,
 });

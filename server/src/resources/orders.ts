@@ -4,7 +4,7 @@ import { Field, choice, date, list, number, ref } from '../fields';
 import { refuse } from '../http';
 import { pictureAddress } from '../pictures';
 import { Ctx, ResourceDef, Values, dateRange, defineResource, via } from '../resource';
-import { StockChange, changeStock } from '../stock';
+import { QUANTITY_MAX, QUANTITY_PLACES, StockChange, changeStock, orderDay } from '../stock';
 import { PersonRow, personNames } from './people';
 import { ProductRow } from './products';
 import { StoreRow } from './stores';
@@ -40,6 +40,12 @@ export const SALE_OUT_OF_STOCK = 'sale_out_stock';
 /** An edit or delete of a purchase whose stock has already been supplied on. */
 export const PURCHASE_STOCK_USED = 'purchase_stock_used';
 
+/** A unit price: 0 or more, up to a thousand million, to a ten-thousandth. */
+export const PRICE_MAX = 1_000_000_000;
+export const PRICE_PLACES = 4;
+/** The most lines an order holds. */
+export const ORDER_LINES_MAX = 200;
+
 /** What purchases and sales take alike: the date, the lines and the payment method. */
 const ORDER_FIELDS: Record<string, Field> = {
   date: date({ required: true, codes: { required: 'date_required', date: 'date' } }),
@@ -49,14 +55,15 @@ const ORDER_FIELDS: Record<string, Field> = {
         required: true,
         codes: { required: 'product_id_required', exist: 'product_id_exists' },
       }),
-      quantity: number({ required: true, codes: { required: 'product_quantity_required' } }),
-      price: number({
-        required: true,
-        min: 0,
-        codes: { required: 'product_price_required', min: 'product_price_min' },
-      }),
+      quantity: number({ required: true, max: QUANTITY_MAX, places: QUANTITY_PLACES }),
+      price: number({ required: true, min: 0, max: PRICE_MAX, places: PRICE_PLACES }),
     },
-    { entry: 'product', required: true, codes: { required: 'products_required' } },
+    {
+      entry: 'product',
+      required: true,
+      max: ORDER_LINES_MAX,
+      codes: { required: 'products_required' },
+    },
   ),
   payment_method: choice(PAYMENT_METHODS, { codes: { enum: 'payment_method_enum' } }),
 };
@@ -131,6 +138,8 @@ const reversed = (changes: StockChange[]) =>
  * Purchases and sales are twins: dated lines with their total, a party, a date
  * filter. Each order moves stock while it stands: a create applies it, an edit
  * applies the difference, a delete takes it back, each in the step of the write.
+ * The stock a create or an edit moves is dated the order's day; a delete's,
+ * the day it is made.
  */
 function orderResource<R extends OrderRow>(options: OrderResource<R>): ResourceDef {
   const party = (row: R, ctx: Ctx) => ctx.db.find<PersonRow>(options.parties, options.partyOf(row));
@@ -156,13 +165,13 @@ function orderResource<R extends OrderRow>(options: OrderResource<R>): ResourceD
         ...values,
         company_id: user.company_id,
       } as unknown as Omit<R, 'id'>);
-      changeStock(db, user.company_id, stock(row), outOfStock);
+      changeStock(db, user.company_id, stock(row), outOfStock, orderDay(row.date));
       return row;
     },
     update: (current, values, { db, user }) => {
       const before = reversed(stock(current));
       const row = db.patch(current, values as Partial<R>);
-      changeStock(db, user.company_id, [...before, ...stock(row)], outOfStock);
+      changeStock(db, user.company_id, [...before, ...stock(row)], outOfStock, orderDay(row.date));
       return row;
     },
     remove: (row, { db, user }) => {
@@ -199,7 +208,7 @@ export const purchases = orderResource<PurchaseRow>({
       required: true,
       codes: { required: 'supplier_id_required', exist: 'supplier_id_exists' },
     }),
-    purchase_number: number(),
+    purchase_number: number({ integer: true, min: 0, max: 999_999_999 }),
   },
   view: (row, supplier) => ({
     supplier,

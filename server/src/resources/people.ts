@@ -1,7 +1,7 @@
 import { Row } from '../db';
 import { Field, email, text } from '../fields';
 import { refuse } from '../http';
-import { ResourceDef, defineResource } from '../resource';
+import { Reference, ResourceDef, defineResource } from '../resource';
 
 /** A customer or a supplier: a person, a company, or both. */
 export interface PersonRow extends Row {
@@ -56,6 +56,8 @@ export interface PersonResource {
   right: 'customer' | 'supplier';
   /** The address's own rules (its length limits). */
   address: Field;
+  /** The orders that name the person. */
+  referencedBy: readonly Reference[];
   seed: readonly PersonSeed[];
 }
 
@@ -111,6 +113,7 @@ export function personResource(options: PersonResource): ResourceDef {
         }
       }
     },
+    referencedBy: options.referencedBy,
     list: {
       search: personNames,
     },

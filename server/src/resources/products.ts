@@ -2,6 +2,7 @@ import { Db, Row } from '../db';
 import { choice, picture as pictureField, ref, text } from '../fields';
 import { dropPicture, keepPictureBytes, pictureAddress } from '../pictures';
 import { defineResource } from '../resource';
+import { STORE_STOCK, UNASSIGNED_STOCK, stockRowsOf } from '../stock';
 import { CategoryRow } from './categories';
 
 export const MEASUREMENTS = ['UNIT', 'KG', 'LITERS'] as const;
@@ -88,9 +89,11 @@ function picture(name: string, hue: number): Buffer {
   return Buffer.from(svg);
 }
 
-/** Drops the product's former picture once no product shows it any more. */
-function dropUnused(db: Db, key: string | null): void {
-  dropPicture(db, key, (used) => db.rows<ProductRow>('products').some((p) => p.image === used));
+/** Drops the product's former picture once no product of its company shows it any more. */
+function dropUnused(db: Db, company_id: number, key: string | null): void {
+  dropPicture(db, key, (used) =>
+    db.ofCompany<ProductRow>('products', company_id).some((p) => p.image === used),
+  );
 }
 
 /** An EAN-13 code of the Moroccan prefix with its check digit. */
@@ -121,13 +124,20 @@ export const products = defineResource<ProductRow>({
   update: (product, values, { db }) => {
     const former = product.image;
     db.patch(product, values as Partial<ProductRow>);
-    dropUnused(db, former);
+    dropUnused(db, product.company_id, former);
     return product;
   },
   remove: (product, { db }) => {
     db.remove('products', product);
-    dropUnused(db, product.image);
+    dropUnused(db, product.company_id, product.image);
   },
+  // Its stock and the lines of orders; an empty stock row goes with it.
+  referencedBy: [
+    stockRowsOf(UNASSIGNED_STOCK, 'product_id'),
+    stockRowsOf(STORE_STOCK, 'product_id'),
+    { table: 'purchases', lines: 'products', field: 'product_id' },
+    { table: 'sales', lines: 'products', field: 'product_id' },
+  ],
   view: (product, { db }) => {
     const { id, name, image, barcode, category_id, typeOfMeasurements, customFields } = product;
     const category =

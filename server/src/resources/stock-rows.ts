@@ -1,17 +1,55 @@
+import { Row } from '../db';
+import { calendarDay } from '../fields';
 import { Ctx, ListingOptions, ResourceDef, SeedContext, dateRange, via } from '../resource';
 import { STORE_STOCK, StockRow, UNASSIGNED_STOCK, dayOf, stockFigure } from '../stock';
+import { PurchaseRow } from './orders';
 import { ProductRow, products } from './products';
 import { StoreRow } from './stores';
 
 const productOf = (row: StockRow, { db }: Ctx) => db.find<ProductRow>('products', row.product_id);
 
 /**
+ * The unit price of a product's stock: that of its latest purchase (the
+ * latest day, then the latest written; its last line of the product), else
+ * the opening price the seed gives, else none.
+ */
+export function unitPriceOf(product: ProductRow, { db }: Ctx): number | null {
+  const latest = db.summary('purchases', LATEST_PRICES, latestPrices);
+  return latest.get(`${product.company_id}/${product.id}`)?.price ?? product.unit_price ?? null;
+}
+
+const LATEST_PRICES = {};
+
+/** Each product's latest purchase price, by "company/product", worked out once per change. */
+function latestPrices(rows: readonly Row[]): Map<string, { day: string; price: number }> {
+  const latest = new Map<string, { day: string; price: number }>();
+  for (const purchase of rows as readonly PurchaseRow[]) {
+    const day = calendarDay(purchase.date) ?? '';
+    for (const line of purchase.products) {
+      const key = `${purchase.company_id}/${line.product_id}`;
+      if (day >= (latest.get(key)?.day ?? '')) {
+        latest.set(key, { day, price: line.price });
+      }
+    }
+  }
+  return latest;
+}
+
+/**
  * The products, their rows carrying the stock: the stock the user may see in
- * a listing, the stock a picker's query asks about (`stockFigure`).
+ * a listing, the stock a picker's query asks about (`stockFigure`), and the
+ * unit price of the stock.
  */
 export const productsWithStock: ResourceDef = {
   ...products,
-  view: (row, ctx) => ({ ...(products.view!(row, ctx) as object), ...stockFigure(row.id, ctx) }),
+  view: (row, ctx) => {
+    const price = unitPriceOf(row as ProductRow, ctx);
+    return {
+      ...(products.view!(row, ctx) as object),
+      ...(price === null ? {} : { unit_price: price }),
+      ...stockFigure(row.id, ctx),
+    };
+  },
 };
 
 /** A stock row as the listings and the supply send it: its product in the shape of a product row. */
@@ -22,9 +60,9 @@ export function stockView(row: StockRow, ctx: Ctx) {
     store_id: row.store_id,
     product_id: row.product_id,
     product: product ? productsWithStock.view!(product, ctx) : null,
-    unit_price: product?.unit_price ?? null,
+    unit_price: product ? unitPriceOf(product, ctx) : null,
     quantity: row.quantity,
-    date: dayOf(row.movedAt),
+    date: row.day,
   };
 }
 
@@ -36,7 +74,7 @@ export const STOCK_LISTING: ListingOptions<StockRow> = {
     (product?: ProductRow) => [product?.name],
   ),
   order: (a, b) => b.movedAt - a.movedAt || b.id - a.id,
-  filters: dateRange((row) => new Date(row.movedAt).toISOString()),
+  filters: dateRange((row) => row.day),
 };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -53,24 +91,28 @@ export function seedStock({ db, company }: SeedContext): void {
   const stores = own(db.rows<StoreRow>('stores')).slice(0, 3);
   const stocked = own(db.rows<ProductRow>('products')).filter((p) => p.quantity != null);
   stocked.forEach((product, i) => {
+    const movedAt = now - ((i * 5) % 28) * DAY_MS - i * 60_000;
     db.insert<StockRow>(UNASSIGNED_STOCK, {
       company_id: company.id,
       product_id: product.id,
       store_id: null,
       quantity: product.quantity!,
-      movedAt: now - ((i * 5) % 28) * DAY_MS - i * 60_000,
+      movedAt,
+      day: dayOf(movedAt),
     });
     stores.forEach((store, s) => {
       if (i % [2, 3, 5][s] !== 0) {
         return;
       }
       const whole = 1 + ((i * 11 + s * 7) % 25);
+      const storeMovedAt = now - ((i * 3 + s) % 21) * DAY_MS - i * 60_000;
       db.insert<StockRow>(STORE_STOCK, {
         company_id: company.id,
         product_id: product.id,
         store_id: store.id,
         quantity: product.typeOfMeasurements === 'UNIT' ? whole : whole + 0.5,
-        movedAt: now - ((i * 3 + s) % 21) * DAY_MS - i * 60_000,
+        movedAt: storeMovedAt,
+        day: dayOf(storeMovedAt),
       });
     });
   });

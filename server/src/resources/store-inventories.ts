@@ -1,7 +1,7 @@
 import { number, ref } from '../fields';
 import { refuse } from '../http';
 import { defineResource, equals } from '../resource';
-import { STORE_STOCK, StockRow, moveStock } from '../stock';
+import { QUANTITY_MAX, QUANTITY_PLACES, STORE_STOCK, StockRow, moveStock } from '../stock';
 import { STOCK_LISTING, stockView } from './stock-rows';
 
 /** A supply's quantity: a number above 0. */
@@ -21,7 +21,7 @@ export const storeInventories = defineResource<StockRow>({
   fields: {
     store_id: ref('stores', { required: true }),
     product_id: ref('products', { required: true, codes: { exist: 'product_id_exists' } }),
-    quantity: number({ required: true }),
+    quantity: number({ required: true, max: QUANTITY_MAX, places: QUANTITY_PLACES }),
   },
   // Anyone but an administrator sees his own store's stock only.
   reach: (ctx): Record<string, string> =>

@@ -1,6 +1,7 @@
-import { Row, UserRow } from '../db';
+import { Row } from '../db';
 import { text } from '../fields';
 import { defineResource } from '../resource';
+import { STORE_STOCK, stockRowsOf } from '../stock';
 
 export interface StoreRow extends Row {
   company_id: number;
@@ -85,8 +86,12 @@ export const stores = defineResource<StoreRow>({
     zip: text({ max: 16 }),
   },
   unique: [{ field: 'name', code: 'store_unique' }],
-  deleteRule: (store, { db }) =>
-    db.users.some((u: UserRow) => u.store_id === store.id) ? 'cannot_remove_item' : undefined,
+  // Its users, its stock and its sales; an empty stock row goes with it.
+  referencedBy: [
+    { table: 'users', field: 'store_id' },
+    stockRowsOf(STORE_STOCK, 'store_id'),
+    { table: 'sales', field: 'store_id' },
+  ],
   view: ({ id, name, address, city, country, zip, compaign_id }) => ({
     id,
     name,

@@ -46,5 +46,6 @@ export const suppliers = personResource({
   table: 'suppliers',
   right: 'supplier',
   address: text({ max: 500 }),
+  referencedBy: [{ table: 'purchases', field: 'supplier_id' }],
   seed: SEED,
 });

@@ -20,6 +20,7 @@ import {
   sameValue,
   setRecordValue,
 } from './profile-fields';
+import { textLength } from '../core/fields/text.validators';
 
 export const FILL_DELAY_MS = 500;
 export const PROFILE_PATH = 'auth/users/update/profile';
@@ -68,14 +69,14 @@ export class ProfileComponent {
   initProfileForm() {
     const text = (validators: ValidatorFn[] = []) =>
       this.formBuilder.control<string | null>(null, validators);
-    const names = [Validators.required, Validators.minLength(3), Validators.maxLength(20)];
+    const names = [Validators.required, ...textLength(3, 20)];
     return this.formBuilder.group({
       firstName: text(names),
       lastName: text(names),
       phone: text(),
       lang: text(),
-      name: text([Validators.minLength(3), Validators.maxLength(100)]),
-      address: text([Validators.minLength(3), Validators.maxLength(500)]),
+      name: text(textLength(3, 100)),
+      address: text(textLength(3, 500)),
       companyPhone: text(),
       currency: text([Validators.required]),
     });

@@ -1,10 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { FormBuilder } from '@angular/forms';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { emailValidators } from '../../core/fields/email.validators';
 import { nameOrCompanyRule } from '../../core/fields/name-or-company.rule';
 import { checkPasswords, passwordValidators } from '../../core/fields/password.validators';
+import { textLength } from '../../core/fields/text.validators';
 
 /** Registration of a new company's owner; the e-mail code screen completes it. */
 @Component({
@@ -21,9 +22,9 @@ export class SignupComponent {
   createForm() {
     const form = this.formBuilder.nonNullable.group(
       {
-        firstName: ['', [Validators.minLength(3), Validators.maxLength(20)]],
-        lastName: ['', [Validators.minLength(3), Validators.maxLength(20)]],
-        name: ['', [Validators.minLength(3), Validators.maxLength(100)]],
+        firstName: ['', textLength(3, 20)],
+        lastName: ['', textLength(3, 20)],
+        name: ['', textLength(3, 100)],
         // Text, not a number: a leading zero or a "+" must survive.
         phone: [''],
         address: [''],

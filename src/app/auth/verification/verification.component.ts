@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../core/auth/auth.service';
 import { SignUpRecord } from '../../core/auth/auth.types';
 import { UiHelper } from '../../core/ui/ui.helper';
+import { minTextLength } from '../../core/fields/text.validators';
 
 export const RECOVERY_MODE = 'forgotPassword';
 
@@ -24,7 +25,7 @@ export class VerificationComponent implements OnInit {
   private readonly translate = inject(TranslateService);
 
   readonly validationForm = inject(FormBuilder).nonNullable.group({
-    validatInput: ['', [Validators.required, Validators.minLength(8)]],
+    validatInput: ['', [Validators.required, minTextLength(8)]],
   });
 
   ngOnInit(): void {

@@ -8,7 +8,7 @@ import { FakeDialogs, openForm, request, setUpCrud } from '../../core/crud/testi
 import { CustomerFormComponent } from '../customer-form/customer-form.component';
 import { CustomerModule } from '../customer.module';
 import { SupplierFormComponent } from '../supplier-form/supplier-form.component';
-import { PersonFormPage } from './person-form-page';
+import { CUSTOMER_ADDRESS_RULES, PersonFormPage, personForm } from './person-form-page';
 
 const FORMS = [
   {
@@ -192,5 +192,20 @@ describe.each(FORMS)('the $kind form', ({ kind, component, model, path, subtitle
     expect(dialogs.alerts.map((a) => a.message)).toEqual(['popup.rollback_message']);
     expect(adding.form.value.city).toBe('Fes');
     expect(service.modelString).toBe(path);
+  });
+});
+
+describe('the lengths of a person form', () => {
+  const form = () => personForm(CUSTOMER_ADDRESS_RULES);
+
+  it.each<[string, string, string, boolean]>([
+    ['an address of two letters and a blank', 'address', 'ab ', false],
+    ['an address of three letters in blanks', 'address', '  abc ', true],
+    ['a first name of two letters in blanks', 'firstName', ' Al\u00A0', false],
+    ['a postal code of ten digits in blanks', 'postalAddress', ' 1234567890 ', true],
+  ])('counts %s as the server does, trimmed', (_label, name, value, valid) => {
+    const control = form().get(name)!;
+    control.setValue(value);
+    expect(control.valid).toBe(valid);
   });
 });

@@ -1,12 +1,10 @@
 import { Directive, OnInit } from '@angular/core';
-import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 
 import { CrudFormPage } from '../../core/crud/crud-form-page';
 import { optionalEmailValidators } from '../../core/fields/email.validators';
 import { nameOrCompanyRule } from '../../core/fields/name-or-company.rule';
-
-/** A text of `min` to `max` characters, when it is not empty. */
-const length = (min: number, max: number) => [Validators.minLength(min), Validators.maxLength(max)];
+import { textLength as length } from '../../core/fields/text.validators';
 
 /** The form of a customer or supplier; only the address rules differ between the two. */
 export function personForm(addressRules: ValidatorFn[]) {

@@ -47,3 +47,29 @@ describe('the order total', () => {
     expect(String(pipe.transform([{ price: 2.5, quantity: 4 }]))).toBe('10');
   });
 });
+
+describe('the order total, whatever the order of the lines', () => {
+  it.each<[string, PricedLine[], number]>([
+    [
+      'a whole line, then one with decimals',
+      [
+        { price: 2, quantity: 1 },
+        { price: 0.5, quantity: 1 },
+      ],
+      2.5,
+    ],
+    [
+      'decimals growing line by line, some typed as texts',
+      [
+        { price: 10, quantity: 3 },
+        { price: '1.5', quantity: 2 },
+        { price: 0.25, quantity: '0.5' },
+        { price: 19.99, quantity: 0.35 },
+      ],
+      40.1215,
+    ],
+  ])('of %s, also with the lines the other way round', (_label, lines, total) => {
+    expect(orderTotal(lines)).toBe(total);
+    expect(orderTotal([...lines].reverse())).toBe(total);
+  });
+});

@@ -12,6 +12,7 @@ import {
   categoryChanged,
   optionsOfDropdown,
 } from './custom-field-editor';
+import { maxTextLength } from '../../core/fields/text.validators';
 
 /** Adds or edits a category with the list of its custom fields. */
 @Component({
@@ -50,8 +51,8 @@ export class CategoryFormComponent extends CrudFormPage implements OnInit {
   initStoreForm() {
     return new FormGroup({
       id: new FormControl<unknown>(null),
-      name: new FormControl<string | null>(null, [Validators.required, Validators.maxLength(255)]),
-      description: new FormControl<string | null>(null, Validators.maxLength(500)),
+      name: new FormControl<string | null>(null, [Validators.required, maxTextLength(255)]),
+      description: new FormControl<string | null>(null, maxTextLength(500)),
       customFields: new FormGroup({
         id: new FormControl<number | null>(null),
         name: new FormControl<string | null>(null, Validators.required),

@@ -14,6 +14,7 @@ import { Category } from '../../core/records/category';
 import { hideSelectArrows } from '../../core/ui/select-arrows';
 import { UiHelper } from '../../core/ui/ui.helper';
 import { CustomFieldForm, CustomFieldValues } from './custom-field-form';
+import { maxTextLength } from '../../core/fields/text.validators';
 
 /** How long the camera or the photo library may take before the capture gives up. */
 export const PICTURE_TIMEOUT_MS = 30_000;
@@ -98,7 +99,7 @@ export class ProductFormComponent extends CrudFormPage implements OnInit {
     }>({
       id: new FormControl<unknown>(''),
       name: new FormControl<unknown>('', Validators.required),
-      barcode: new FormControl<unknown>('', [Validators.required, Validators.maxLength(255)]),
+      barcode: new FormControl<unknown>('', [Validators.required, maxTextLength(255)]),
       category_id: new FormControl<unknown>(''),
       typeOfMeasurements: new FormControl<unknown>('', Validators.required),
     });

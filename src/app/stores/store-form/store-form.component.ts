@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { CrudFormPage } from '../../core/crud/crud-form-page';
+import { maxTextLength } from '../../core/fields/text.validators';
 
 @Component({
   selector: 'app-store-form',
@@ -19,11 +20,11 @@ export class StoreFormComponent extends CrudFormPage implements OnInit {
   initStoreForm() {
     return new FormGroup({
       id: new FormControl<unknown>(''),
-      name: new FormControl<unknown>('', [Validators.required, Validators.maxLength(100)]),
+      name: new FormControl<unknown>('', [Validators.required, maxTextLength(100)]),
       address: new FormControl<unknown>(''),
-      city: new FormControl<unknown>('', Validators.maxLength(20)),
-      country: new FormControl<unknown>('', Validators.maxLength(20)),
-      zip: new FormControl<unknown>('', Validators.maxLength(16)),
+      city: new FormControl<unknown>('', maxTextLength(20)),
+      country: new FormControl<unknown>('', maxTextLength(20)),
+      zip: new FormControl<unknown>('', maxTextLength(16)),
     });
   }
 

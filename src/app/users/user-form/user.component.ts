@@ -12,6 +12,7 @@ import { IdNameOption, SelectChoice } from '../../core/fields/id-name-option';
 import { checkPasswords, passwordValidators } from '../../core/fields/password.validators';
 import { UserRow } from '../user-row';
 import { storeChoice } from './store-choice';
+import { textLength } from '../../core/fields/text.validators';
 
 export const USERS_ADDRESS = '/admin/users';
 
@@ -60,11 +61,7 @@ export class UserComponent extends CrudFormPage implements OnInit {
   }
 
   initUserForm() {
-    const text = (min: number, max: number) => [
-      Validators.required,
-      Validators.minLength(min),
-      Validators.maxLength(max),
-    ];
+    const text = (min: number, max: number) => [Validators.required, ...textLength(min, max)];
     return new FormGroup<UserFormControls>(
       {
         id: new FormControl<unknown>(''),

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { KemuServer } from '../src/app';
+import { ProductRow } from '../src/resources/products';
+import { StoreRow } from '../src/resources/stores';
+import { PersonRow } from '../src/resources/people';
+import { STOCK_MAX, changeStock, stockOf } from '../src/stock';
+import { Headers, signIn, snapshot, startServer } from './helpers';
+
+describe('the figures a body may carry', () => {
+  let server: KemuServer;
+  let owner: Headers;
+
+  beforeEach(async () => {
+    server = await startServer();
+    owner = await signIn(server);
+  });
+  afterEach(() => server.app.close());
+
+  const first = <T extends { id: number }>(table: string, test: (row: T) => boolean) =>
+    server.db.rows<T>(table).find(test)!;
+  const cumin = () => first<ProductRow>('products', (p) => p.name === 'cumin');
+  const company = () => cumin().company_id;
+  const anfa = () => first<StoreRow>('stores', (s) => s.name === 'Anfa Store');
+  const post = (url: string, payload: object) =>
+    server.app.inject({ method: 'POST', url: `/api/${url}`, headers: owner, payload });
+  const purchase = (change: object, lines = [{ quantity: 1, price: 1 }]) => ({
+    supplier_id: first<PersonRow>('suppliers', () => true).id,
+    date: '2026-03-05',
+    products: lines.map((line) => ({ product_id: cumin().id, ...line })),
+    ...change,
+  });
+  const refusedWith = async (url: string, payload: object, code: string) => {
+    const before = snapshot(server);
+    const reply = await post(url, payload);
+    expect([reply.statusCode, reply.json()]).toEqual([400, { message: code }]);
+    expect(snapshot(server)).toBe(before);
+  };
+
+  it.each<[string, Array<{ quantity: unknown; price: unknown }>, string]>([
+    [
+      'two lines of 1e308',
+      [
+        { quantity: 1e308, price: 1 },
+        { quantity: 1e308, price: 1 },
+      ],
+      'product_quantity_max',
+    ],
+    [
+      'a quantity past a thousand million',
+      [{ quantity: 1_000_000_001, price: 1 }],
+      'product_quantity_max',
+    ],
+    ['a quantity finer than a gram', [{ quantity: 0.0005, price: 1 }], 'product_quantity_decimals'],
+    ['a quantity of 1e-7', [{ quantity: 1e-7, price: 1 }], 'product_quantity_decimals'],
+    ['a quantity of 0', [{ quantity: 0, price: 1 }], 'product_quantity_min'],
+    ['a quantity below 0', [{ quantity: -2, price: 1 }], 'product_quantity_min'],
+    [
+      'a quantity written with an exponent',
+      [{ quantity: '1e3', price: 1 }],
+      'product_quantity_numeric',
+    ],
+    ['a price below 0', [{ quantity: 1, price: -0.5 }], 'product_price_min'],
+    ['a price of 1e308', [{ quantity: 1, price: 1e308 }], 'product_price_max'],
+    [
+      'a price finer than a ten-thousandth',
+      [{ quantity: 1, price: '0.00001' }],
+      'product_price_decimals',
+    ],
+    ['201 lines', Array.from({ length: 201 }, () => ({ quantity: 1, price: 1 })), 'products_max'],
+  ])('refuses an order with %s', async (_label, lines, code) => {
+    await refusedWith('order/purchases/', purchase({}, lines as never), code);
+  });
+
+  it('takes the largest figures within the bounds, and their total', async () => {
+    const lines = [
+      { quantity: 1_000_000_000, price: 1_000_000_000 },
+      { quantity: 0.001, price: 0.0001 },
+    ];
+    const reply = await post('order/purchases/', purchase({ purchase_number: 0 }, lines));
+    expect(reply.statusCode, reply.body).toBe(200);
+    expect(reply.json().totalPrices).toBe(1e18);
+    expect(stockOf(server.db, company(), cumin().id, null)).toBe(
+      cumin().quantity! + 1_000_000_000.001,
+    );
+  });
+
+  it.each([
+    ['a month 13, day 45', { date: '2026-13-45' }, 'date'],
+    ['February 29th of a common year', { date: '2026-02-29' }, 'date'],
+    ['a time of 99:99:99', { date: '2026-03-05T99:99:99' }, 'date'],
+    ['a time of 24:00', { date: '2026-03-05T24:00:00Z' }, 'date'],
+    ['an offset of 25 hours', { date: '2026-03-05T10:00:00+25:00' }, 'date'],
+    ['an hour without minutes', { date: '2026-03-05T10' }, 'date'],
+    ['a purchase number with a fraction', { purchase_number: 1.5 }, 'purchase_number_integer'],
+    ['a purchase number below 0', { purchase_number: -1 }, 'purchase_number_min'],
+    ['a purchase number of 1e12', { purchase_number: 1e12 }, 'purchase_number_max'],
+  ])('refuses a purchase with %s', async (_label, change, code) => {
+    await refusedWith('order/purchases/', purchase(change), code);
+  });
+
+  it.each([
+    '2028-02-29',
+    '2026-03-05T23:59:59.999Z',
+    '2026-03-05T16:00:00-07:00',
+    '2026-03-05 08:30',
+  ])('takes the date %s', async (date) => {
+    expect((await post('order/purchases/', purchase({ date }))).statusCode).toBe(200);
+  });
+
+  it.each([
+    [1e308, 'quantity_max'],
+    [0.0001, 'quantity_decimals'],
+  ])('refuses a supply of %s', async (quantity, code) => {
+    await refusedWith(
+      'products/store-inventories/',
+      { store_id: anfa().id, product_id: cumin().id, quantity },
+      code,
+    );
+  });
+
+  it.each([
+    ['Infinity', Infinity],
+    ['NaN', NaN],
+    ['more than a place may hold', STOCK_MAX],
+  ])('never stores a stock figure of %s', (_label, quantity) => {
+    const before = snapshot(server);
+    expect(() =>
+      changeStock(server.db, company(), [{ product_id: cumin().id, store_id: null, quantity }]),
+    ).toThrow('stock_max');
+    expect(snapshot(server)).toBe(before);
+  });
+});
