@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { CategoryRow } from '../src/resources/categories';
@@ -9,7 +9,7 @@ import {
   ProductRow,
 } from '../src/resources/products';
 import { demoAlias } from '../src/seed';
-import { DEMO, Headers, addUser, signIn, startServer } from './helpers';
+import { DEMO, Headers, addUser, signIn, startServer, serverEachTest } from './helpers';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -17,11 +17,7 @@ describe('the catalogue resources', () => {
   let server: KemuServer;
   let owner: Headers;
 
-  beforeEach(async () => {
-    server = await startServer();
-    owner = await signIn(server);
-  });
-  afterEach(() => server.app.close());
+  serverEachTest((started) => ({ server, owner } = started));
 
   const call = (method: Method, url: string, payload?: object, headers = owner) =>
     server.app.inject({ method, url: `/api/${url}`, headers, payload });

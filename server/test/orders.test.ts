@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { lineTotal } from '../src/decimal';
@@ -7,7 +7,7 @@ import { ProductRow } from '../src/resources/products';
 import { StoreRow } from '../src/resources/stores';
 import { demoAlias } from '../src/seed';
 import { changeStock, stockOf } from '../src/stock';
-import { DEMO, Headers, signIn, snapshot, startServer } from './helpers';
+import { DEMO, Headers, signIn, snapshot, serverEachTest } from './helpers';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -15,11 +15,7 @@ describe('purchases and sales', () => {
   let server: KemuServer;
   let owner: Headers;
 
-  beforeEach(async () => {
-    server = await startServer();
-    owner = await signIn(server);
-  });
-  afterEach(() => server.app.close());
+  serverEachTest((started) => ({ server, owner } = started));
 
   const call = (method: Method, url: string, payload?: object, headers = owner) =>
     server.app.inject({ method, url: `/api/${url}`, headers, payload });

@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { PAGE_SIZE } from '../src/listing';
@@ -7,7 +7,7 @@ import { ResourceDef } from '../src/resource';
 import { RESOURCES } from '../src/resources';
 import { BAD_BODIES, BadCase, badValues, lookAlikes } from './contract/bad-bodies';
 import { Caller, ContractFixture } from './contract/fixture';
-import { DEMO, Headers, addUser, signIn, snapshot, startServer } from './helpers';
+import { DEMO, Headers, addUser, snapshot, serverEachTest } from './helpers';
 
 const FIXTURES = Object.values(
   import.meta.glob<{ fixture: ContractFixture }>('./contract/*.fixture.ts', { eager: true }),
@@ -53,11 +53,10 @@ function contract(def: ResourceDef, fixture: ContractFixture) {
       return reply.json() as { id: number } & Record<string, unknown>;
     };
 
-    beforeEach(async () => {
-      server = await startServer();
-      owner = caller(await signIn(server));
+    serverEachTest((started) => {
+      server = started.server;
+      owner = caller(started.owner);
     });
-    afterEach(() => server.app.close());
 
     it.runIf(can('list'))('lists a page of the company rows with the count of all', async () => {
       const total = ownRows(ownerCompany()).length;

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { demoAlias } from '../src/seed';
-import { DEMO, Headers, addUser, signIn, snapshot, startServer } from './helpers';
+import { DEMO, Headers, addUser, signIn, snapshot, serverEachTest } from './helpers';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -13,12 +13,10 @@ describe('the users and their roles', () => {
   const MANAGER = demoAlias(DEMO.email, 'manager');
   const EMPLOYEE = demoAlias(DEMO.email, 'employee');
 
-  beforeEach(async () => {
-    server = await startServer();
-    owner = await signIn(server);
+  serverEachTest(async (started) => {
+    ({ server, owner } = started);
     manager = await signIn(server, MANAGER);
   });
-  afterEach(() => server.app.close());
 
   const call = (who: Headers, method: Method, url: string, payload?: object) =>
     server.app.inject({ method, url: `/api/${url}`, headers: who, payload });
@@ -201,11 +199,7 @@ describe('customers and suppliers', () => {
   let server: KemuServer;
   let owner: Headers;
 
-  beforeEach(async () => {
-    server = await startServer();
-    owner = await signIn(server);
-  });
-  afterEach(() => server.app.close());
+  serverEachTest((started) => ({ server, owner } = started));
 
   const get = (url: string, headers: Headers = owner) =>
     server.app.inject({ url: `/api/${url}`, headers });
