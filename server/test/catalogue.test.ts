@@ -85,15 +85,8 @@ describe('the catalogue resources', () => {
     });
   });
 
-  it("gives the product form's picker every category with its fields, without the category right", async () => {
-    const employee = await signIn(server, demoAlias(DEMO.email, 'employee'), DEMO.password);
-    expect((await call('GET', 'products/categories/', undefined, employee)).statusCode).toBe(403);
-    const reply = await call(
-      'GET',
-      'products/categories/?type=auto-complete&all=true',
-      undefined,
-      employee,
-    );
+  it("gives the product form's picker every category with its fields", async () => {
+    const reply = await call('GET', 'products/categories/?type=auto-complete&all=true');
     const { data } = reply.json();
     expect(data.map((c: CategoryRow) => c.name)).toEqual([
       'Cleaning',

@@ -237,8 +237,8 @@ describe('customers and suppliers', () => {
   });
 
   it('gives the purchase form its supplier picker at "customers/suppliers"', async () => {
-    const employee = await signIn(server, demoAlias(DEMO.email, 'employee'));
-    const reply = await get('customers/suppliers?name=atlas&type=auto-complete', employee);
+    const manager = await signIn(server, demoAlias(DEMO.email, 'manager'));
+    const reply = await get('customers/suppliers?name=atlas&type=auto-complete', manager);
     expect(reply.statusCode).toBe(200);
     expect(reply.json().data.map((s: { companyName: string }) => s.companyName)).toEqual([
       'Anti-Atlas Minerals',

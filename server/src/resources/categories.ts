@@ -1,6 +1,7 @@
 import { Db, Row } from '../db';
 import { choice, list, number, text } from '../fields';
 import { Values, defineResource } from '../resource';
+import { pickerRights } from '../rights';
 
 export interface CustomFieldEntry {
   id: number;
@@ -57,11 +58,12 @@ const SEED: Array<[string, string | null, Array<[string, 'TEXT' | 'DROPDOWN', st
   ['Cleaning', 'Home care', []],
 ];
 
-/** Product categories with their custom fields; the product form's picker needs no right. */
+/** Product categories with their custom fields, which the product form picks from. */
 export const categories = defineResource<CategoryRow>({
   path: 'products/categories/',
   table: 'categories',
   right: 'category',
+  rights: { picker: pickerRights('category', 'productForm') },
   fields: {
     name: text({ required: true, max: 255, codes: { max: 'category_name_max' } }),
     description: text({ max: 500, codes: { max: 'category_description_max' } }),

@@ -54,6 +54,8 @@ export interface PersonResource {
   path: string;
   table: string;
   right: 'customer' | 'supplier';
+  /** The rights of its picker. */
+  picker: readonly string[];
   /** The address's own rules (its length limits). */
   address: Field;
   seed: readonly PersonSeed[];
@@ -80,6 +82,7 @@ export function personResource(options: PersonResource): ResourceDef {
     path: options.path,
     table: options.table,
     right: options.right,
+    rights: { picker: options.picker },
     fields: {
       firstName: text({ min: 3, max: 20 }),
       lastName: text({ min: 3, max: 20 }),

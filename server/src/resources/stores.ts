@@ -1,6 +1,7 @@
 import { Row, UserRow } from '../db';
 import { text } from '../fields';
 import { defineResource } from '../resource';
+import { pickerRights } from '../rights';
 
 export interface StoreRow extends Row {
   company_id: number;
@@ -72,11 +73,14 @@ const STORE_NAMES = [
   'Ouled Fayet',
 ];
 
-/** The company's stores; the store pickers of other screens need no right. */
+/** The company's stores, which the store choices of other screens pick from. */
 export const stores = defineResource<StoreRow>({
   path: 'stores/',
   table: 'stores',
   right: 'store',
+  rights: {
+    picker: pickerRights('store', 'storeStock', 'supplyForm', 'saleForm', 'userForm'),
+  },
   fields: {
     name: text({ required: true, max: 100, codes: { max: 'store_name_max' } }),
     address: text({ max: 500 }),
