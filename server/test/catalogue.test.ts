@@ -9,7 +9,7 @@ import {
   ProductRow,
 } from '../src/resources/products';
 import { demoAlias } from '../src/seed';
-import { DEMO, Headers, addUser, signIn, startServer, serverEachTest } from './helpers';
+import { DEMO, Headers, addUser, serverEachTest, signIn, snapshot, startServer } from './helpers';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -82,6 +82,38 @@ describe('the catalogue resources', () => {
         description: 'Milk',
       });
       expect(fields(reply)).toEqual(before);
+    });
+
+    it.each([
+      ['another letter case', 'Size', 'SIZE', 400],
+      ['blanks around', 'Size', '  Size ', 400],
+      ['two blanks inside', 'Pack size', 'Pack  size', 400],
+      ['a look-alike letter', 'Size', 'Ｓize', 400],
+      ['one more letter', 'Size', 'Sizes', 200],
+    ])('custom fields whose names differ by %s (%s, %s) answer %i', async (_case, a, b, status) => {
+      const body = (name: string) => ({
+        customFields: [
+          { name: a, type: 'TEXT' },
+          { name: b, type: 'TEXT' },
+        ],
+        name,
+      });
+      const dairy = server.db.rows<CategoryRow>('categories').find((c) => c.name === 'Dairy')!;
+      const before = snapshot(server);
+      const replies = [
+        await call('POST', 'products/categories/', body('Garden')),
+        await call('PATCH', `products/categories/${dairy.id}/`, body('Dairy')),
+      ];
+      for (const reply of replies) {
+        expect(reply.statusCode, reply.body).toBe(status);
+      }
+      if (status === 400) {
+        expect(replies.map((r) => r.json())).toEqual([
+          { message: 'customField_name_unique' },
+          { message: 'customField_name_unique' },
+        ]);
+        expect(snapshot(server)).toBe(before);
+      }
     });
   });
 

@@ -1,5 +1,6 @@
 import { Db, Row } from '../db';
-import { choice, list, number, text } from '../fields';
+import { choice, list, nameKey, number, text } from '../fields';
+import { refuse } from '../http';
 import { Values, defineResource } from '../resource';
 import { pickerRights } from '../rights';
 
@@ -78,6 +79,13 @@ export const categories = defineResource<CategoryRow>({
     ),
   },
   unique: [{ field: 'name', code: 'category_unique' }],
+  // A product shows one box per name: two fields that read the same would share it.
+  rules: (values) => {
+    const names = (values['customFields'] as Values[]).map((f) => nameKey(f['name'] as string));
+    if (new Set(names).size < names.length) {
+      refuse(400, 'customField_name_unique');
+    }
+  },
   create: (values, { db, user }) =>
     db.insert<CategoryRow>('categories', {
       company_id: user.company_id,
