@@ -91,6 +91,18 @@ describe('purchases and sales', () => {
     );
   });
 
+  it('searches the orders by the names their party has, and no other', async () => {
+    expect(supplier().firstName).toBeNull();
+    expect((await call('POST', 'order/purchases/', purchase([['cumin', 1, 1]]))).statusCode).toBe(
+      200,
+    );
+    const count = async (search: string) =>
+      (await call('GET', `order/purchases/?name=${encodeURIComponent(search)}`)).json().count;
+    expect(await count('souss')).toBe(1);
+    expect(await count('null')).toBe(0);
+    expect(await count('null null')).toBe(0);
+  });
+
   it('lists a purchase with its supplier record, its lines by product and the total it works out', async () => {
     const created = await call(
       'POST',

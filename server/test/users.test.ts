@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
+import { PersonRow } from '../src/resources/people';
 import { demoAlias } from '../src/seed';
 import { DEMO, Headers, addUser, signIn, snapshot, serverEachTest } from './helpers';
 
@@ -284,6 +285,20 @@ describe('customers and suppliers', () => {
       payload: { companyName: 'Zeta', phone: '+0612 345' },
     });
     expect(reply.json()).toMatchObject({ companyName: 'Zeta', phone: '+0612 345' });
+  });
+
+  it.each([
+    ['customers/', 'customers'],
+    ['customers/suppliers/', 'suppliers'],
+  ])('finds in %s no company by names it does not have', async (path, table) => {
+    expect(server.db.rows<PersonRow>(table).some((p) => p.firstName === null)).toBe(true);
+    for (const search of ['null', 'null null', 'undefined']) {
+      const query = `name=${encodeURIComponent(search)}`;
+      expect((await get(`${path}?${query}`)).json(), search).toEqual({ data: [], count: 0 });
+      expect((await get(`${path}?${query}&type=auto-complete`)).json(), search).toEqual({
+        data: [],
+      });
+    }
   });
 
   it('searches company, first and last names, and the two names together', async () => {

@@ -22,7 +22,8 @@ export const personNames = (person: PersonRow | undefined) => [
   person?.companyName,
   person?.firstName,
   person?.lastName,
-  person ? `${person.firstName} ${person.lastName}` : null,
+  // Of the names he has: a company alone has no full name.
+  person && [person.firstName, person.lastName].filter((name) => name !== null).join(' '),
 ];
 
 export type PersonSeed = Partial<Omit<PersonRow, 'id' | 'company_id'>>;
