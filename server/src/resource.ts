@@ -34,12 +34,13 @@
  * More that a definition may give (see `ResourceDef`): `actions` (which routes
  * exist), `rights` per action (a right, or a list of which any one will do;
  * `null`: any signed-in user; the picker needs the listing's right unless
- * given: the rights of the screens that pick from it), `list` (search texts, order, query filters such as
- * `store_id` or `dateRange(...)`, a bare reply), `scope` (the rows a user may
- * reach at all), `rules` (cross-field and cross-table checks), `prepare`
- * (waiting work such as hashing, before the write), `create` / `update` /
- * `remove` (custom writes, e.g. moving stock), `bodyLimit` (bytes a create or
- * edit body may hold beyond the server's 1 MiB), `routes` (further routes).
+ * given, as the rights of the screens that pick from it), `list` (search texts,
+ * order, query filters such as `store_id` or `dateRange(...)`, a bare reply),
+ * `scope` (the rows a user may reach at all), `rules` (cross-field and
+ * cross-table checks), `prepare` (waiting work such as hashing, before the
+ * write), `create` / `update` / `remove` (custom writes, e.g. moving stock),
+ * `bodyLimit` (bytes a create or edit body may hold beyond the server's 1 MiB),
+ * `routes` (further routes).
  * `view` and `scope` see the query in `ctx.query` (a picker's `stock`,
  * `store_id`, `all`) and the user in `ctx.user` / `ctx.isAdmin`. Every route
  * answers with and without its trailing "/" ("customers/suppliers" too).
@@ -119,7 +120,7 @@ export interface ResourceDef<R extends Row = Row> {
   actions?: readonly Action[];
   /** Prefix of the rights: "store" gives "store_get", "store_add", "store_edit", "store_delete". */
   right?: string;
-  /** Rights per action in place of those of `right`, any one of a list enough; null: any signed-in user. */
+  /** Rights per action in place of those of `right`, any one of a list; null: any signed-in user. */
   rights?: Partial<Record<Action, string | readonly string[] | null>>;
   /** Rows of no company, seen by every company (roles). */
   shared?: boolean;

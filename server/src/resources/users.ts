@@ -79,10 +79,9 @@ export const users = defineResource<UserRow>({
     }
     const losesAdmin =
       current && roleIds !== undefined && isAdminUser(db, current) && !adminRole(db, roleIds);
-    const otherAdmin = db.users.some(
-      (u) => u.company_id === user.company_id && u !== current && isAdminUser(db, u),
-    );
-    if (losesAdmin && !otherAdmin) {
+    const otherAdmin = () =>
+      db.users.some((u) => u.company_id === user.company_id && u !== current && isAdminUser(db, u));
+    if (losesAdmin && !otherAdmin()) {
       refuse(400, 'last_admin');
     }
     if (ctx.isAdmin) {
