@@ -120,7 +120,7 @@ export interface ResourceDef<R extends Row = Row> {
   actions?: readonly Action[];
   /** Prefix of the rights: "store" gives "store_get", "store_add", "store_edit", "store_delete". */
   right?: string;
-  /** Rights per action in place of those of `right`, any one of a list; null: any signed-in user. */
+  /** Rights per action instead of those of `right`, any one of a list; null: any signed-in user. */
   rights?: Partial<Record<Action, string | readonly string[] | null>>;
   /** Rows of no company, seen by every company (roles). */
   shared?: boolean;
