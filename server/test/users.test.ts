@@ -119,15 +119,15 @@ describe('the users and their roles', () => {
 
   describe('what stays, whoever edits', () => {
     it.each([
-      ['another address', 'salma@demo.test', 400],
-      ['an address of another user', MANAGER, 400],
-      ['the same address in capitals', EMPLOYEE.toUpperCase(), 200],
-    ])("an employee's e-mail sent as %s by the owner", async (_case, email, status) => {
+      ['another address', 'salma@demo.test', 400, 'email_cannot_change'],
+      ['an address of another user', MANAGER, 400, 'email_unique'],
+      ['the same address in capitals', EMPLOYEE.toUpperCase(), 200, undefined],
+    ])("an employee's e-mail sent as %s by the owner", async (_case, email, status, code) => {
       const before = snapshot(server);
       const reply = await call(owner, 'PATCH', `auth/users/${userId(EMPLOYEE)}/`, { email });
       expect(reply.statusCode, reply.body).toBe(status);
-      if (status === 400) {
-        expect(reply.json()).toEqual({ message: 'email_cannot_change' });
+      if (code) {
+        expect(reply.json()).toEqual({ message: code });
         expect(snapshot(server)).toBe(before);
       }
       expect(server.db.find('users', userId(EMPLOYEE))).toMatchObject({ email: EMPLOYEE });

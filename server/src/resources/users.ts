@@ -69,13 +69,13 @@ export const users = defineResource<UserRow>({
       refuse(400, 'role_required');
     }
     const address = values['email'] as string;
-    // The same address in other letters is the same account: the stored spelling stays.
-    if (current && address.toLowerCase() !== current.email.toLowerCase()) {
-      refuse(400, 'email_cannot_change');
-    }
     const other = db.userByEmail(address);
     if (other && other !== current) {
       refuse(400, 'email_unique');
+    }
+    // The same address in other letters is the same account: the stored spelling stays.
+    if (current && other !== current) {
+      refuse(400, 'email_cannot_change');
     }
     const losesAdmin =
       current && roleIds !== undefined && isAdminUser(db, current) && !adminRole(db, roleIds);
