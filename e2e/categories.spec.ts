@@ -150,6 +150,27 @@ test.describe('a refused delete', () => {
   });
 });
 
+test.describe('a refused save', () => {
+  test.use({ allowConsoleErrors: [/status of 400/] });
+
+  test('two custom fields whose names read the same: the toast tells, the form stays', async ({
+    page,
+    request,
+  }) => {
+    await openCategories(page, request);
+    await rowOption(rows(page).filter({ hasText: 'Drinks' }), 'start', 'Edit');
+    await field(page, 'Name').fill('SIZE');
+    await chooseType(page, 'Text');
+    await form(page).locator('.confirm-entry').click();
+    await expect(entries(page).locator('.field-name')).toHaveText(['Size', 'Sugar free', 'SIZE']);
+    await save(page).click();
+    await expect(toast(page)).toContainText('Two custom fields cannot have the same name');
+    await expect(form(page)).toBeVisible();
+    const drinks = (await allCategories(request)).find((c) => c.name === 'Drinks')!;
+    expect(drinks.customFields.map((f) => f.name)).toEqual(['Size', 'Sugar free']);
+  });
+});
+
 test('removing a custom field alone asks before the form is left', async ({ page, request }) => {
   await openCategories(page, request);
   await rowOption(rows(page).filter({ hasText: 'Drinks' }), 'start', 'Edit');

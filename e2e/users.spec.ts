@@ -149,6 +149,25 @@ test('the owner adds a user with roles and a store, edits him and deletes him', 
   ]);
 });
 
+test.describe('the only admin', () => {
+  test.use({ allowConsoleErrors: [refusedWith(400)] });
+
+  test('may not take his own admin role: the toast tells, the role stays', async ({
+    page,
+    request,
+  }) => {
+    await openUsers(page, request);
+    await rowOption(row(page, 'Yasmine Benali'), 'start', 'Edit');
+    await choose(page, rolesSelect(page), ['Manager'], 'Ok');
+    await save(page).click();
+    await expect(toast(page)).toContainText('The company must keep at least one admin');
+    await expect(form(page)).toBeVisible();
+    expect(await listedUser(request, OWNER.email)).toMatchObject({
+      roles: [{ id: 1, name: 'Admin' }],
+    });
+  });
+});
+
 test('a new user signs in at once with the password he was given', async ({ page, request }) => {
   await openUsers(page, request);
   await listing(page).locator('app-add-fab ion-fab-button').click();
@@ -175,7 +194,7 @@ test.describe('as a manager', () => {
   }) => {
     await openUsers(page, request, MANAGER);
     for (const [name, message] of [
-      ['Yasmine Benali', 'لا يمكنك حذف المالك!'],
+      ['Yasmine Benali', 'غير مصرح لك بتنفيذ هذا الإجراء'],
       ['Karim Haddad', 'لا يمكنك حذف نفسك!'],
     ]) {
       await rowOption(row(page, name), 'end', 'حذف');
@@ -192,17 +211,12 @@ test.describe('as a manager', () => {
     await listing(page).locator('app-add-fab ion-fab-button').click();
     await expect(chosen(storeSelect(page))).toHaveText('Anfa Store');
     expect(await offered(page, storeSelect(page), 'إلغاء')).toEqual(['Anfa Store']);
+    expect(await offered(page, rolesSelect(page), 'إلغاء')).toEqual(['مدير', 'موظف']);
     await field(page, 'الاسم الأول').fill('Hamza');
     await field(page, 'اسم العائلة').fill('Tazi');
     await field(page, 'البريد الإلكتروني').fill('hamza@kemu.app');
     await field(page, 'كلمة المرور').fill('hamza-pass');
     await field(page, 'تأكيد كلمة المرور').fill('hamza-pass');
-    await choose(page, rolesSelect(page), ['مسؤول'], 'موافق');
-    await save(page).click();
-    await expect(toast(page)).toContainText('غير مصرح');
-    await expect(form(page)).toBeVisible();
-    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
-
     await choose(page, rolesSelect(page), ['موظف'], 'موافق');
     await save(page).click();
     await expect(toast(page)).toContainText('تم الإنشاء بنجاح');
@@ -212,6 +226,20 @@ test.describe('as a manager', () => {
       store: { name: 'Anfa Store' },
     });
     await signInAs(page, 'hamza@kemu.app', 'hamza-pass');
+  });
+
+  test("may not edit the owner, an admin: the toast tells, the owner's record stays", async ({
+    page,
+    request,
+  }) => {
+    await openUsers(page, request, MANAGER);
+    await rowOption(row(page, 'Yasmine Benali'), 'start', 'تعديل');
+    await expect(field(page, 'البريد الإلكتروني')).toHaveAttribute('readonly', '');
+    await field(page, 'الهاتف').fill('0699');
+    await save(page).click();
+    await expect(toast(page)).toContainText('غير مصرح لك بتنفيذ هذا الإجراء');
+    await expect(form(page)).toBeVisible();
+    expect(await listedUser(request, OWNER.email)).toMatchObject({ phone: '+212600000000' });
   });
 
   test("editing a user of another store keeps that user's store", async ({ page, request }) => {

@@ -142,10 +142,16 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
   app.post('/api/auth/sign-in/', async (request) => {
     const body = fieldsOf('auth/sign-in/', request.body);
     const address = ((body['email'] as string | null) ?? '').toLowerCase();
+    // Checked and counted before the hash, so that tries sent at once meet the
+    // limit of tries sent one after the other; a right password takes its back.
     tooMany(
       limits.signInPerAddress.reached(request.ip),
       !!address && limits.signInPerEmail.reached(address),
     );
+    limits.signInPerAddress.add(request.ip);
+    if (address) {
+      limits.signInPerEmail.add(address);
+    }
     // An unknown e-mail takes the time of a known one.
     const user = address ? db.userByEmail(address) : undefined;
     const right = await verifyPasswordOf(
@@ -153,12 +159,9 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
       user?.passwordHash,
     );
     if (!user || !right) {
-      limits.signInPerAddress.add(request.ip);
-      if (address) {
-        limits.signInPerEmail.add(address);
-      }
       return refuse(401, 'invalid_sign_in');
     }
+    limits.signInPerAddress.takeBack(request.ip);
     limits.signInPerEmail.forget(address);
     return { user: publicUser(db, user), token: db.issueToken(user.id) };
   });
@@ -169,7 +172,7 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     const user = signedIn(request);
     return {
       rights: rightsOfUser(db, user),
-      storeCount: db.rows('stores').filter((s) => s.company_id === user.company_id).length,
+      storeCount: db.ofCompany('stores', user.company_id).length,
     };
   });
 

@@ -62,6 +62,14 @@ export class Counter {
     }
   }
 
+  /** Undoes one `add` of the key, while its window lasts. */
+  takeBack(key: string): void {
+    const entry = this.live(key);
+    if (entry && entry.count > 0) {
+      entry.count -= 1;
+    }
+  }
+
   forget(key: string): void {
     this.entries.delete(key);
   }

@@ -29,14 +29,16 @@
  *   });
  *
  * More that a definition may give (see `ResourceDef`): `actions` (which routes
- * exist), `rights` per action (`null`: any signed-in user; the picker needs
- * none unless given), `list` (search texts, or `via(...)` those of the row an
- * order refers to; order; query filters such as `equals(...)` or
- * `dateRange(...)`; a bare reply), `scope` (the rows a user may reach at all)
- * or `reach` (the same as filter values: a clerk's store), `rules`
- * (cross-field and cross-table checks), `prepare` (waiting work such as
- * hashing, before the write), `create` / `update` / `remove` (custom writes,
- * e.g. moving stock), `deleteRule` (a refusal of its own, such as
+ * exist), `rights` per action (a right, or a list of which any one will do;
+ * `null`: any signed-in user; the picker needs the listing's right unless
+ * given, as the rights of the screens that pick from it), `list` (search
+ * texts, or `via(...)` those of the row an order refers to; order; query
+ * filters such as `equals(...)` or `dateRange(...)`; a bare reply), `scope`
+ * (the rows a user may reach at all) or `reach` (the same as filter values: a
+ * clerk's store), `rules` (cross-field and cross-table checks), `prepare`
+ * (waiting work such as hashing, before the write), `create` / `update` /
+ * `remove` (custom writes, e.g. moving stock), `referencedBy` (the rows that
+ * keep it from being deleted), `deleteRule` (a refusal of its own, such as
  * "cannot_remove_owner"), `bodyLimit` (bytes a create or edit body may hold
  * beyond the server's 1 MiB), `routes` (further routes).
  * `view` and `scope` see the query in `ctx.query` (a picker's `stock`,
@@ -182,8 +184,8 @@ export interface ResourceDef<R extends Row = Row> {
   actions?: readonly Action[];
   /** Prefix of the rights: "store" gives "store_get", "store_add", "store_edit", "store_delete". */
   right?: string;
-  /** Rights per action in place of those of `right`; null: any signed-in user. */
-  rights?: Partial<Record<Action, string | null>>;
+  /** Rights per action instead of those of `right`, any one of a list; null: any signed-in user. */
+  rights?: Partial<Record<Action, string | readonly string[] | null>>;
   /** Rows of no company, seen by every company (roles). */
   shared?: boolean;
   fields: Record<string, Field>;
@@ -285,12 +287,17 @@ export interface ResourceKit<R extends Row> {
   view(row: R, ctx: Ctx): unknown;
 }
 
-function rightOf<R extends Row>(def: ResourceDef<R>, action: Action): string | null {
+/** The rights of which an action needs one; none: any signed-in user. */
+export function rightsFor<R extends Row>(def: ResourceDef<R>, action: Action): readonly string[] {
   if (def.rights && action in def.rights) {
-    return def.rights[action] ?? null;
+    const given = def.rights[action] ?? [];
+    return typeof given === 'string' ? [given] : given;
   }
-  const suffix = { list: 'get', add: 'add', edit: 'edit', delete: 'delete', picker: null }[action];
-  return def.right && suffix ? `${def.right}_${suffix}` : null;
+  if (action === 'picker') {
+    return rightsFor(def, 'list');
+  }
+  const suffix = { list: 'get', add: 'add', edit: 'edit', delete: 'delete' }[action];
+  return def.right ? [`${def.right}_${suffix}`] : [];
 }
 
 /** Every row of a table in one group, by id. */
@@ -326,8 +333,8 @@ function kitOf<R extends Row>(def: ResourceDef<R>, db: Db): ResourceKit<R> {
     context(request, action) {
       const user = request.user ?? refuse(401, 'unauthorized');
       const rights = new Set(rightsOfUser(db, user));
-      const right = rightOf(def, action);
-      if (right && !rights.has(right)) {
+      const needed = rightsFor(def, action);
+      if (needed.length > 0 && !needed.some((right) => rights.has(right))) {
         refuse(403, 'unauthorized');
       }
       const query = queryOf(request);

@@ -32,6 +32,24 @@ export const ROLE_RIGHTS: Record<string, string[]> = {
   ],
 };
 
+/** The rights with which each screen that picks from another resource is used. */
+const PICKING_SCREENS = {
+  productForm: ['product_add', 'product_edit'],
+  purchaseForm: ['purchase_add', 'purchase_edit'],
+  saleForm: ['sale_add', 'sale_edit'],
+  storeStock: ['store_inventory_get'],
+  supplyForm: ['store_inventory_add'],
+  userForm: ['user_add', 'user_edit'],
+} as const;
+
+/** A picker's rights: its resource's listing right, or a right of a screen that picks from it. */
+export function pickerRights(
+  resource: Resource,
+  ...screens: Array<keyof typeof PICKING_SCREENS>
+): string[] {
+  return [`${resource}_get`, ...screens.flatMap((screen) => PICKING_SCREENS[screen])];
+}
+
 export function rightsOf(roleNames: string[]): string[] {
   const rights = new Set<string>();
   for (const name of roleNames) {

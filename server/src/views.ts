@@ -1,12 +1,15 @@
-import { Db, UserRow } from './db';
+import { Db, RoleRow, UserRow } from './db';
 import { rightsOf } from './rights';
 
 export function rolesOf(db: Db, user: UserRow) {
   return db.roles.filter((r) => user.roleIds.includes(r.id));
 }
 
+/** The admin role is named "admin", in any letter case. */
+export const isAdminRole = (role: RoleRow): boolean => role.name.toLowerCase() === 'admin';
+
 export function isAdminUser(db: Db, user: UserRow): boolean {
-  return rolesOf(db, user).some((r) => r.name.toLowerCase() === 'admin');
+  return rolesOf(db, user).some(isAdminRole);
 }
 
 export function rightsOfUser(db: Db, user: UserRow): string[] {

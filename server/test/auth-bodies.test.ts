@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { AUTH_BODIES } from '../src/auth-routes';
 import { BAD_BODIES, BadCase, badValues } from './contract/bad-bodies';
-import { DEMO, Headers, NEW_OWNER, PROFILE, signIn, snapshot, startServer } from './helpers';
+import { DEMO, Headers, NEW_OWNER, PROFILE, snapshot, serverEachTest } from './helpers';
 
 /** A body each route would take, but for the one field a case changes. */
 const VALID: Record<string, object> = {
@@ -38,11 +38,7 @@ const EMAILS: BadCase[] = [
 describe('bad bodies on the signed-out steps and the profile', () => {
   let server: KemuServer;
   let owner: Headers;
-  beforeEach(async () => {
-    server = await startServer();
-    owner = await signIn(server);
-  });
-  afterEach(() => server.app.close());
+  serverEachTest((started) => ({ server, owner } = started));
 
   /** Everything a refused request must leave as it was. */
   const state = () =>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { CategoryRow } from '../src/resources/categories';
@@ -9,7 +9,7 @@ import {
   ProductRow,
 } from '../src/resources/products';
 import { demoAlias } from '../src/seed';
-import { DEMO, Headers, addUser, signIn, startServer } from './helpers';
+import { DEMO, Headers, addUser, serverEachTest, signIn, snapshot, startServer } from './helpers';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -17,11 +17,7 @@ describe('the catalogue resources', () => {
   let server: KemuServer;
   let owner: Headers;
 
-  beforeEach(async () => {
-    server = await startServer();
-    owner = await signIn(server);
-  });
-  afterEach(() => server.app.close());
+  serverEachTest((started) => ({ server, owner } = started));
 
   const call = (method: Method, url: string, payload?: object, headers = owner) =>
     server.app.inject({ method, url: `/api/${url}`, headers, payload });
@@ -87,17 +83,42 @@ describe('the catalogue resources', () => {
       });
       expect(fields(reply)).toEqual(before);
     });
+
+    it.each([
+      ['another letter case', 'Size', 'SIZE', 400],
+      ['blanks around', 'Size', '  Size ', 400],
+      ['two blanks inside', 'Pack size', 'Pack  size', 400],
+      ['a look-alike letter', 'Size', 'Ｓize', 400],
+      ['one more letter', 'Size', 'Sizes', 200],
+    ])('custom fields whose names differ by %s (%s, %s) answer %i', async (_case, a, b, status) => {
+      const body = (name: string) => ({
+        customFields: [
+          { name: a, type: 'TEXT' },
+          { name: b, type: 'TEXT' },
+        ],
+        name,
+      });
+      const dairy = server.db.rows<CategoryRow>('categories').find((c) => c.name === 'Dairy')!;
+      const before = snapshot(server);
+      const replies = [
+        await call('POST', 'products/categories/', body('Garden')),
+        await call('PATCH', `products/categories/${dairy.id}/`, body('Dairy')),
+      ];
+      for (const reply of replies) {
+        expect(reply.statusCode, reply.body).toBe(status);
+      }
+      if (status === 400) {
+        expect(replies.map((r) => r.json())).toEqual([
+          { message: 'customField_name_unique' },
+          { message: 'customField_name_unique' },
+        ]);
+        expect(snapshot(server)).toBe(before);
+      }
+    });
   });
 
-  it("gives the product form's picker every category with its fields, without the category right", async () => {
-    const employee = await signIn(server, demoAlias(DEMO.email, 'employee'), DEMO.password);
-    expect((await call('GET', 'products/categories/', undefined, employee)).statusCode).toBe(403);
-    const reply = await call(
-      'GET',
-      'products/categories/?type=auto-complete&all=true',
-      undefined,
-      employee,
-    );
+  it("gives the product form's picker every category with its fields", async () => {
+    const reply = await call('GET', 'products/categories/?type=auto-complete&all=true');
     const { data } = reply.json();
     expect(data.map((c: CategoryRow) => c.name)).toEqual([
       'Cleaning',

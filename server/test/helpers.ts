@@ -1,3 +1,5 @@
+import { beforeEach } from 'vitest';
+
 import { buildServer, KemuServer, ServerSettings } from '../src/app';
 import { CompanyRow, UserRow } from '../src/db';
 
@@ -51,6 +53,24 @@ export async function signIn(
     throw new Error(`sign-in refused: ${reply.body}`);
   }
   return { authorization: `Bearer ${reply.json().token}` };
+}
+
+/** A started server and the demo owner's header. */
+export interface SignedIn {
+  server: KemuServer;
+  owner: Headers;
+}
+
+/**
+ * Before each test of the suite: a fresh server, the demo owner signed in, handed to `take`;
+ * the server is closed after the test.
+ */
+export function serverEachTest(take: (started: SignedIn) => unknown): void {
+  beforeEach(async () => {
+    const server = await startServer();
+    await take({ server, owner: await signIn(server) });
+    return () => server.app.close();
+  });
 }
 
 /** A user with the demo password and the named roles, in a company of its own or in `company_id`'s. */

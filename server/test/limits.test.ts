@@ -67,6 +67,42 @@ describe('limits on sign-in and codes', () => {
       }
     });
 
+    describe('under tries sent at once', () => {
+      const burst = (tries: Array<[email: string, password: string]>) =>
+        Promise.all(tries.map(([email, password]) => outcome(signIn(email, password))));
+      const tally = (outcomes: Array<string | number>) =>
+        outcomes.reduce<Record<string, number>>(
+          (counts, o) => ({ ...counts, [o]: (counts[o] ?? 0) + 1 }),
+          {},
+        );
+
+      it.each([
+        ['one e-mail', () => DEMO.email, DEFAULT_LIMITS.signInPerEmail.max],
+        ['one address', (i: number) => `nobody${i}@demo.test`, DEFAULT_LIMITS.signInPerAddress.max],
+      ])('holds the limit of %s as a series would', async (_case, email, failures) => {
+        const outcomes = await burst(
+          Array.from({ length: 200 }, (_, i): [string, string] => [email(i), `wrong-${i}`]),
+        );
+        expect(tally(outcomes)).toEqual({
+          '401 invalid_sign_in': failures,
+          '429 too_many_attempts': 200 - failures,
+        });
+      });
+
+      it.each([
+        [2, 200],
+        [20, '429 too_many_attempts'],
+      ])('answers the right password sent as try %i of 40 with %s', async (at, answer) => {
+        const outcomes = await burst(
+          Array.from({ length: 40 }, (_, i): [string, string] => [
+            DEMO.email,
+            i === at ? DEMO.password : `wrong-${i}`,
+          ]),
+        );
+        expect(outcomes[at]).toBe(answer);
+      });
+    });
+
     it('counts no refused body', async () => {
       for (let i = 0; i < 30; i++) {
         expect(await outcome(post('sign-in', { email: DEMO.email, password: 12345 }))).toBe(

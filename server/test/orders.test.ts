@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { lineTotal } from '../src/decimal';
@@ -7,7 +7,7 @@ import { ProductRow } from '../src/resources/products';
 import { StoreRow } from '../src/resources/stores';
 import { demoAlias } from '../src/seed';
 import { changeStock, stockOf } from '../src/stock';
-import { DEMO, Headers, signIn, snapshot, startServer } from './helpers';
+import { DEMO, Headers, signIn, snapshot, serverEachTest } from './helpers';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -15,11 +15,7 @@ describe('purchases and sales', () => {
   let server: KemuServer;
   let owner: Headers;
 
-  beforeEach(async () => {
-    server = await startServer();
-    owner = await signIn(server);
-  });
-  afterEach(() => server.app.close());
+  serverEachTest((started) => ({ server, owner } = started));
 
   const call = (method: Method, url: string, payload?: object, headers = owner) =>
     server.app.inject({ method, url: `/api/${url}`, headers, payload });
@@ -93,6 +89,18 @@ describe('purchases and sales', () => {
         expect(lineTotal(lines.map(([price, quantity]) => ({ price, quantity })))).toBe(total);
       },
     );
+  });
+
+  it('searches the orders by the names their party has, and no other', async () => {
+    expect(supplier().firstName).toBeNull();
+    expect((await call('POST', 'order/purchases/', purchase([['cumin', 1, 1]]))).statusCode).toBe(
+      200,
+    );
+    const count = async (search: string) =>
+      (await call('GET', `order/purchases/?name=${encodeURIComponent(search)}`)).json().count;
+    expect(await count('souss')).toBe(1);
+    expect(await count('null')).toBe(0);
+    expect(await count('null null')).toBe(0);
   });
 
   it('lists a purchase with its supplier record, its lines by product and the total it works out', async () => {

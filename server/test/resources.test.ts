@@ -1,13 +1,13 @@
 /// <reference types="vite/client" />
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { PAGE_SIZE } from '../src/listing';
-import { ResourceDef } from '../src/resource';
+import { Action, ResourceDef, rightsFor } from '../src/resource';
 import { RESOURCES } from '../src/resources';
 import { BAD_BODIES, BadCase, badValues, lookAlikes } from './contract/bad-bodies';
 import { Caller, ContractFixture } from './contract/fixture';
-import { DEMO, Headers, addUser, signIn, snapshot, startServer } from './helpers';
+import { DEMO, Headers, addUser, snapshot, serverEachTest } from './helpers';
 
 const FIXTURES = Object.values(
   import.meta.glob<{ fixture: ContractFixture }>('./contract/*.fixture.ts', { eager: true }),
@@ -53,11 +53,10 @@ function contract(def: ResourceDef, fixture: ContractFixture) {
       return reply.json() as { id: number } & Record<string, unknown>;
     };
 
-    beforeEach(async () => {
-      server = await startServer();
-      owner = caller(await signIn(server));
+    serverEachTest((started) => {
+      server = started.server;
+      owner = caller(started.owner);
     });
-    afterEach(() => server.app.close());
 
     it.runIf(can('list'))('lists a page of the company rows with the count of all', async () => {
       const total = ownRows(ownerCompany()).length;
@@ -210,17 +209,15 @@ function contract(def: ResourceDef, fixture: ContractFixture) {
       // A body may first make what it refers to.
       const body = can('add') ? await fixture.body(`${MARK} other`, owner) : {};
       const before = snapshot(server);
-      const calls: Array<[string, Method, string, unknown]> = [
+      const calls: Array<[Action, Method, string, unknown]> = [
         ['list', 'GET', def.path, undefined],
         ['add', 'POST', def.path, body],
         ['edit', 'PATCH', byId(target?.id ?? 1), fixture.edit],
         ['delete', 'DELETE', byId(target?.id ?? 1), undefined],
       ];
-      const rightOf = (action: string) =>
-        def.rights && action in def.rights
-          ? def.rights[action as 'list']
-          : def.right && `${def.right}_${action === 'list' ? 'get' : action}`;
-      for (const [action, method, url, payload] of calls.filter(([a]) => can(a) && rightOf(a))) {
+      for (const [action, method, url, payload] of calls.filter(
+        ([a]) => can(a) && rightsFor(def, a).length > 0,
+      )) {
         const reply = await nobody.call(method, url, payload);
         expect([action, reply.statusCode, reply.json()]).toEqual([
           action,
@@ -228,8 +225,9 @@ function contract(def: ResourceDef, fixture: ContractFixture) {
           { message: 'unauthorized' },
         ]);
       }
-      if (can('picker') && !def.rights?.picker) {
-        expect((await nobody.call('GET', `${def.path}?type=auto-complete`)).statusCode).toBe(200);
+      if (can('picker')) {
+        const picked = await nobody.call('GET', `${def.path}?type=auto-complete`);
+        expect([picked.statusCode, picked.json()]).toEqual([403, { message: 'unauthorized' }]);
       }
       expect(snapshot(server)).toBe(before);
     });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { Db } from '../src/db';
@@ -16,7 +16,7 @@ import {
   moveStock,
   stockOf,
 } from '../src/stock';
-import { DEMO, Headers, addUser, signIn, snapshot, startServer } from './helpers';
+import { DEMO, Headers, addUser, signIn, snapshot, serverEachTest } from './helpers';
 
 type Method = 'GET' | 'POST';
 type Listed = { data: Array<Record<string, unknown> & { id: number }>; count: number };
@@ -108,12 +108,10 @@ describe('the stock resources', () => {
   let owner: Headers;
   let company: number;
 
-  beforeEach(async () => {
-    server = await startServer();
-    owner = await signIn(server);
+  serverEachTest((started) => {
+    ({ server, owner } = started);
     company = server.db.userByEmail(DEMO.email)!.company_id;
   });
-  afterEach(() => server.app.close());
 
   const call = (method: Method, url: string, payload?: object, headers = owner) =>
     server.app.inject({ method, url: `/api/${url}`, headers, payload });

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { PAGE_SIZE } from '../src/listing';
 import { StoreRow } from '../src/resources/stores';
 import { demoAlias } from '../src/seed';
-import { DEMO, signIn, startServer } from './helpers';
+import { DEMO, signIn, serverEachTest } from './helpers';
 
 type Headers = { authorization: string };
 
@@ -12,11 +12,7 @@ describe('the stores resource', () => {
   let server: KemuServer;
   let owner: Headers;
 
-  beforeEach(async () => {
-    server = await startServer();
-    owner = await signIn(server);
-  });
-  afterEach(() => server.app.close());
+  serverEachTest((started) => ({ server, owner } = started));
 
   const call = (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, payload?: object) =>
     server.app.inject({ method, url: `/api/${url}`, headers: owner, payload });

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
+import { PersonRow } from '../src/resources/people';
 import { demoAlias } from '../src/seed';
-import { DEMO, Headers, addUser, signIn, snapshot, startServer } from './helpers';
+import { DEMO, Headers, addUser, signIn, snapshot, serverEachTest } from './helpers';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -13,12 +14,10 @@ describe('the users and their roles', () => {
   const MANAGER = demoAlias(DEMO.email, 'manager');
   const EMPLOYEE = demoAlias(DEMO.email, 'employee');
 
-  beforeEach(async () => {
-    server = await startServer();
-    owner = await signIn(server);
+  serverEachTest(async (started) => {
+    ({ server, owner } = started);
     manager = await signIn(server, MANAGER);
   });
-  afterEach(() => server.app.close());
 
   const call = (who: Headers, method: Method, url: string, payload?: object) =>
     server.app.inject({ method, url: `/api/${url}`, headers: who, payload });
@@ -36,10 +35,14 @@ describe('the users and their roles', () => {
     ...changes,
   });
 
-  it('lists the roles as a bare list, in order', async () => {
+  it('lists the roles he may give as a bare list, in order: the admin role to an admin only', async () => {
     const reply = await call(owner, 'GET', 'auth/roles');
     expect(reply.json()).toEqual([
       { id: 1, name: 'Admin' },
+      { id: 2, name: 'Manager' },
+      { id: 3, name: 'Employee' },
+    ]);
+    expect((await call(manager, 'GET', 'auth/roles')).json()).toEqual([
       { id: 2, name: 'Manager' },
       { id: 3, name: 'Employee' },
     ]);
@@ -114,6 +117,45 @@ describe('the users and their roles', () => {
     expect(employee.roleIds).toEqual([3]);
   });
 
+  describe('what stays, whoever edits', () => {
+    it.each([
+      ['another address', 'salma@demo.test', 400, 'email_cannot_change'],
+      ['an address of another user', MANAGER, 400, 'email_unique'],
+      ['the same address in capitals', EMPLOYEE.toUpperCase(), 200, undefined],
+    ])("an employee's e-mail sent as %s by the owner", async (_case, email, status, code) => {
+      const before = snapshot(server);
+      const reply = await call(owner, 'PATCH', `auth/users/${userId(EMPLOYEE)}/`, { email });
+      expect(reply.statusCode, reply.body).toBe(status);
+      if (code) {
+        expect(reply.json()).toEqual({ message: code });
+        expect(snapshot(server)).toBe(before);
+      }
+      expect(server.db.find('users', userId(EMPLOYEE))).toMatchObject({ email: EMPLOYEE });
+    });
+
+    it('an admin in the company: the last one may not lose the role, by himself or another', async () => {
+      const company = server.db.userByEmail(DEMO.email)!.company_id;
+      const ownerId = userId(DEMO.email);
+      const alone = await call(owner, 'PATCH', `auth/users/${ownerId}/`, { roles: [2] });
+      expect([alone.statusCode, alone.json()]).toEqual([400, { message: 'last_admin' }]);
+
+      const second = await addUser(server, 'admin2@demo.test', ['Admin'], company);
+      const taken = await call(second, 'PATCH', `auth/users/${ownerId}/`, { roles: [2] });
+      expect(taken.json()).toMatchObject({ roles: [{ id: 2, name: 'Manager' }] });
+      const before = snapshot(server);
+      const last = await call(second, 'PATCH', `auth/users/${userId('admin2@demo.test')}/`, {
+        roles: [2, 3],
+      });
+      expect([last.statusCode, last.json()]).toEqual([400, { message: 'last_admin' }]);
+      expect(snapshot(server)).toBe(before);
+      // An edit that leaves the roles out keeps them.
+      const kept = await call(second, 'PATCH', `auth/users/${userId('admin2@demo.test')}/`, {
+        phone: '07',
+      });
+      expect(kept.statusCode, kept.body).toBe(200);
+    });
+  });
+
   describe('what a manager may give', () => {
     const ANFA = 1;
     const MAARIF = 2;
@@ -138,16 +180,36 @@ describe('the users and their roles', () => {
       }
     });
 
-    it("keeps the owner's admin role when the manager edits the owner", async () => {
+    it.each([
+      ['the owner his phone', 'PATCH', DEMO.email, { phone: '07' }],
+      ['the owner his e-mail', 'PATCH', DEMO.email, { email: 'karim@elsewhere.test' }],
+      ['the owner his roles', 'PATCH', DEMO.email, { roles: [2] }],
+      ['another admin his phone', 'PATCH', 'admin2@demo.test', { phone: '07' }],
+      ['another admin', 'DELETE', 'admin2@demo.test', undefined],
+    ] as const)('may not touch an admin: %s (%s)', async (_case, method, email, body) => {
+      await addUser(
+        server,
+        'admin2@demo.test',
+        ['Admin'],
+        server.db.userByEmail(DEMO.email)!.company_id,
+      );
+      const before = snapshot(server);
+      const reply = await call(manager, method, `auth/users/${userId(email)}/`, body);
+      expect([reply.statusCode, reply.json()]).toEqual([403, { message: 'unauthorized' }]);
+      expect(snapshot(server)).toBe(before);
+    });
+
+    it("cannot take the owner's account through his e-mail and a password recovery", async () => {
       const ownerId = userId(DEMO.email);
-      expect(
-        (await call(manager, 'PATCH', `auth/users/${ownerId}/`, { roles: [2] })).statusCode,
-      ).toBe(403);
-      const kept = await call(manager, 'PATCH', `auth/users/${ownerId}/`, {
-        roles: [1, 2],
-        phone: '07',
+      await call(manager, 'PATCH', `auth/users/${ownerId}/`, { email: 'karim@elsewhere.test' });
+      const recovery = await server.app.inject({
+        method: 'POST',
+        url: '/api/auth/forgot-password/',
+        payload: { email: 'karim@elsewhere.test' },
       });
-      expect(kept.statusCode).toBe(200);
+      expect([recovery.statusCode, recovery.json()]).toEqual([404, { message: 'not_found_email' }]);
+      expect(server.db.outbox).toEqual([]);
+      expect(server.db.find('users', ownerId)).toMatchObject({ email: DEMO.email });
     });
 
     it('an admin gives any role and any store of his company', async () => {
@@ -167,12 +229,12 @@ describe('the users and their roles', () => {
 
   describe('deleting', () => {
     it.each([
-      ['the owner, by a manager', () => manager, DEMO.email, 'cannot_remove_owner'],
-      ['the owner, by himself', () => owner, DEMO.email, 'cannot_remove_owner'],
-      ['oneself', () => manager, MANAGER, 'cannot_remove_yourself'],
-    ])('refuses %s', async (_case, who, email, code) => {
+      ['the owner, by a manager', () => manager, DEMO.email, 403, 'unauthorized'],
+      ['the owner, by himself', () => owner, DEMO.email, 400, 'cannot_remove_owner'],
+      ['oneself', () => manager, MANAGER, 400, 'cannot_remove_yourself'],
+    ])('refuses %s', async (_case, who, email, status, code) => {
       const reply = await call(who(), 'DELETE', `auth/users/${userId(email)}/`);
-      expect([reply.statusCode, reply.json()]).toEqual([400, { message: code }]);
+      expect([reply.statusCode, reply.json()]).toEqual([status, { message: code }]);
       expect(server.db.userByEmail(email)).toBeDefined();
     });
 
@@ -201,11 +263,7 @@ describe('customers and suppliers', () => {
   let server: KemuServer;
   let owner: Headers;
 
-  beforeEach(async () => {
-    server = await startServer();
-    owner = await signIn(server);
-  });
-  afterEach(() => server.app.close());
+  serverEachTest((started) => ({ server, owner } = started));
 
   const get = (url: string, headers: Headers = owner) =>
     server.app.inject({ url: `/api/${url}`, headers });
@@ -229,6 +287,20 @@ describe('customers and suppliers', () => {
     expect(reply.json()).toMatchObject({ companyName: 'Zeta', phone: '+0612 345' });
   });
 
+  it.each([
+    ['customers/', 'customers'],
+    ['customers/suppliers/', 'suppliers'],
+  ])('finds in %s no company by names it does not have', async (path, table) => {
+    expect(server.db.rows<PersonRow>(table).some((p) => p.firstName === null)).toBe(true);
+    for (const search of ['null', 'null null', 'undefined']) {
+      const query = `name=${encodeURIComponent(search)}`;
+      expect((await get(`${path}?${query}`)).json(), search).toEqual({ data: [], count: 0 });
+      expect((await get(`${path}?${query}&type=auto-complete`)).json(), search).toEqual({
+        data: [],
+      });
+    }
+  });
+
   it('searches company, first and last names, and the two names together', async () => {
     const names = async (query: string) =>
       (await get(`customers/?name=${encodeURIComponent(query)}`))
@@ -243,8 +315,8 @@ describe('customers and suppliers', () => {
   });
 
   it('gives the purchase form its supplier picker at "customers/suppliers"', async () => {
-    const employee = await signIn(server, demoAlias(DEMO.email, 'employee'));
-    const reply = await get('customers/suppliers?name=atlas&type=auto-complete', employee);
+    const manager = await signIn(server, demoAlias(DEMO.email, 'manager'));
+    const reply = await get('customers/suppliers?name=atlas&type=auto-complete', manager);
     expect(reply.statusCode).toBe(200);
     expect(reply.json().data.map((s: { companyName: string }) => s.companyName)).toEqual([
       'Anti-Atlas Minerals',

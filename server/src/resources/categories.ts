@@ -1,6 +1,8 @@
 import { Db, Row } from '../db';
-import { choice, list, number, text } from '../fields';
+import { choice, list, nameKey, number, text } from '../fields';
+import { refuse } from '../http';
 import { Values, defineResource } from '../resource';
+import { pickerRights } from '../rights';
 
 export interface CustomFieldEntry {
   id: number;
@@ -57,11 +59,12 @@ const SEED: Array<[string, string | null, Array<[string, 'TEXT' | 'DROPDOWN', st
   ['Cleaning', 'Home care', []],
 ];
 
-/** Product categories with their custom fields; the product form's picker needs no right. */
+/** Product categories with their custom fields, which the product form picks from. */
 export const categories = defineResource<CategoryRow>({
   path: 'products/categories/',
   table: 'categories',
   right: 'category',
+  rights: { picker: pickerRights('category', 'productForm') },
   fields: {
     name: text({ required: true, max: 255, codes: { max: 'category_name_max' } }),
     description: text({ max: 500, codes: { max: 'category_description_max' } }),
@@ -76,6 +79,13 @@ export const categories = defineResource<CategoryRow>({
     ),
   },
   unique: [{ field: 'name', code: 'category_unique' }],
+  // A product shows one box per name: two fields that read the same would share it.
+  rules: (values) => {
+    const names = (values['customFields'] as Values[]).map((f) => nameKey(f['name'] as string));
+    if (new Set(names).size < names.length) {
+      refuse(400, 'customField_name_unique');
+    }
+  },
   create: (values, { db, user }) =>
     db.insert<CategoryRow>('categories', {
       company_id: user.company_id,

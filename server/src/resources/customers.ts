@@ -1,4 +1,5 @@
 import { text } from '../fields';
+import { pickerRights } from '../rights';
 import { PersonTuple, personResource, seedPeople } from './people';
 
 const PEOPLE: PersonTuple[] = [
@@ -45,6 +46,7 @@ export const customers = personResource({
   path: 'customers/',
   table: 'customers',
   right: 'customer',
+  picker: pickerRights('customer', 'saleForm'),
   address: text({ min: 3, max: 500 }),
   referencedBy: [{ table: 'sales', field: 'customer_id' }],
   seed: SEED,

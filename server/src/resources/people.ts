@@ -22,7 +22,8 @@ export const personNames = (person: PersonRow | undefined) => [
   person?.companyName,
   person?.firstName,
   person?.lastName,
-  person ? `${person.firstName} ${person.lastName}` : null,
+  // Of the names he has: a company alone has no full name.
+  person && [person.firstName, person.lastName].filter((name) => name !== null).join(' '),
 ];
 
 export type PersonSeed = Partial<Omit<PersonRow, 'id' | 'company_id'>>;
@@ -54,6 +55,8 @@ export interface PersonResource {
   path: string;
   table: string;
   right: 'customer' | 'supplier';
+  /** The rights of its picker. */
+  picker: readonly string[];
   /** The address's own rules (its length limits). */
   address: Field;
   /** The orders that name the person. */
@@ -82,6 +85,7 @@ export function personResource(options: PersonResource): ResourceDef {
     path: options.path,
     table: options.table,
     right: options.right,
+    rights: { picker: options.picker },
     fields: {
       firstName: text({ min: 3, max: 20 }),
       lastName: text({ min: 3, max: 20 }),

@@ -2,6 +2,7 @@ import { Db, Row } from '../db';
 import { choice, picture as pictureField, ref, text } from '../fields';
 import { dropPicture, keepPictureBytes, pictureAddress } from '../pictures';
 import { defineResource } from '../resource';
+import { pickerRights } from '../rights';
 import { STORE_STOCK, UNASSIGNED_STOCK, stockRowsOf } from '../stock';
 import { CategoryRow } from './categories';
 
@@ -103,11 +104,12 @@ function barcode(n: number): string {
   return digits + ((10 - (sum % 10)) % 10);
 }
 
-/** The company's products; pickers of the other screens need no right. */
+/** The company's products, which the supply, purchase and sale forms pick from. */
 export const products = defineResource<ProductRow>({
   path: 'products/',
   table: 'products',
   right: 'product',
+  rights: { picker: pickerRights('product', 'supplyForm', 'purchaseForm', 'saleForm') },
   fields: {
     name: text({ required: true, max: 255, codes: { max: 'product_name_max' } }),
     image: pictureField({ max: PICTURE_MAX }),

@@ -1,8 +1,12 @@
 import { RoleRow } from '../db';
 import { text } from '../fields';
 import { defineResource } from '../resource';
+import { isAdminRole } from '../views';
 
-/** The roles a user can be given, the same for every company, as a bare list. */
+/**
+ * The roles a user can be given, the same for every company, as a bare list:
+ * the admin role only to an administrator, the one who may give it.
+ */
 export const roles = defineResource<RoleRow>({
   path: 'auth/roles/',
   table: 'roles',
@@ -10,6 +14,7 @@ export const roles = defineResource<RoleRow>({
   actions: ['list'],
   right: 'user',
   fields: { name: text({ required: true, max: 50 }) },
+  scope: (rows, { isAdmin }) => (isAdmin ? rows : rows.filter((role) => !isAdminRole(role))),
   list: { reply: 'bare', order: (a, b) => a.id - b.id },
   view: ({ id, name }) => ({ id, name }),
 });

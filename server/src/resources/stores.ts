@@ -1,6 +1,7 @@
 import { Row } from '../db';
 import { text } from '../fields';
 import { defineResource } from '../resource';
+import { pickerRights } from '../rights';
 import { STORE_STOCK, stockRowsOf } from '../stock';
 
 export interface StoreRow extends Row {
@@ -73,11 +74,14 @@ const STORE_NAMES = [
   'Ouled Fayet',
 ];
 
-/** The company's stores; the store pickers of other screens need no right. */
+/** The company's stores, which the store choices of other screens pick from. */
 export const stores = defineResource<StoreRow>({
   path: 'stores/',
   table: 'stores',
   right: 'store',
+  rights: {
+    picker: pickerRights('store', 'storeStock', 'supplyForm', 'saleForm', 'userForm'),
+  },
   fields: {
     name: text({ required: true, max: 100, codes: { max: 'store_name_max' } }),
     address: text({ max: 500 }),

@@ -1,4 +1,5 @@
 import { text } from '../fields';
+import { pickerRights } from '../rights';
 import { PersonTuple, personResource, seedPeople } from './people';
 
 const PEOPLE: PersonTuple[] = [
@@ -45,6 +46,7 @@ export const suppliers = personResource({
   path: 'customers/suppliers/',
   table: 'suppliers',
   right: 'supplier',
+  picker: pickerRights('supplier', 'purchaseForm'),
   address: text({ max: 500 }),
   referencedBy: [{ table: 'purchases', field: 'supplier_id' }],
   seed: SEED,

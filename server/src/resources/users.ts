@@ -3,10 +3,17 @@ import { choice, email, ref, refs, secret, text } from '../fields';
 import { refuse } from '../http';
 import { hashPassword } from '../passwords';
 import { Ctx, Values, defineResource } from '../resource';
-import { rolesOf } from '../views';
+import { isAdminRole, isAdminUser, rolesOf } from '../views';
 
 const adminRole = (db: Db, ids: readonly number[]) =>
-  db.roles.some((r) => ids.includes(r.id) && r.name.toLowerCase() === 'admin');
+  db.roles.some((r) => ids.includes(r.id) && isAdminRole(r));
+
+/** Only an administrator touches a user who holds the admin role. */
+function checkReach(target: UserRow, { db, isAdmin }: Ctx): void {
+  if (!isAdmin && isAdminUser(db, target)) {
+    refuse(403, 'unauthorized');
+  }
+}
 
 /** The password of a new user: checked as sent, then hashed; never stored or sent back. */
 const password = secret({ min: 6, max: 20 });
@@ -29,9 +36,10 @@ function userView(user: UserRow, { db }: Ctx) {
 }
 
 /**
- * The company's users. Only an administrator gives or takes the admin role
- * and chooses a store; anyone else gives a new user his own store (or none)
- * and leaves an edited user's store as it is.
+ * The company's users. Only an administrator gives or takes the admin role,
+ * edits or deletes a user who holds it, and chooses a store; anyone else gives
+ * a new user his own store (or none) and leaves an edited user's store as it
+ * is. The company always keeps an admin, and a user keeps his e-mail.
  */
 export const users = defineResource<UserRow>({
   path: 'auth/users/',
@@ -51,19 +59,33 @@ export const users = defineResource<UserRow>({
   rules: (values, ctx, current) => {
     const { db, user } = ctx;
     const roleIds = values['roles'] as number[] | undefined;
+    if (current) {
+      checkReach(current, ctx);
+    }
+    if (!ctx.isAdmin && roleIds !== undefined && adminRole(db, roleIds)) {
+      refuse(403, 'unauthorized');
+    }
     if (roleIds !== undefined && roleIds.length === 0) {
       refuse(400, 'role_required');
     }
-    const other = db.userByEmail(values['email'] as string);
+    const address = values['email'] as string;
+    const other = db.userByEmail(address);
     if (other && other !== current) {
       refuse(400, 'email_unique');
     }
+    // The same address in other letters is the same account: the stored spelling stays.
+    if (current && other !== current) {
+      refuse(400, 'email_cannot_change');
+    }
+    const losesAdmin =
+      current && roleIds !== undefined && isAdminUser(db, current) && !adminRole(db, roleIds);
+    const otherAdmin = () =>
+      db.users.some((u) => u.company_id === user.company_id && u !== current && isAdminUser(db, u));
+    if (losesAdmin && !otherAdmin()) {
+      refuse(400, 'last_admin');
+    }
     if (ctx.isAdmin) {
       return;
-    }
-    const wasAdmin = current ? adminRole(db, current.roleIds) : false;
-    if (roleIds !== undefined && adminRole(db, roleIds) !== wasAdmin) {
-      refuse(403, 'unauthorized');
     }
     const store = values['store_id'] as number | null;
     const allowed = current
@@ -104,13 +126,18 @@ export const users = defineResource<UserRow>({
       firstName: values['firstName'] as string,
       lastName: values['lastName'] as string,
       phone: values['phone'] as string | null,
-      email: values['email'] as string,
       roleIds: (values['roles'] as number[] | undefined) ?? row.roleIds,
       store_id: values['store_id'] as number | null,
       lang: (values['lang'] as Lang | null) ?? row.lang,
     }),
-  deleteRule: (row, { user }) =>
-    row.owner ? 'cannot_remove_owner' : row.id === user.id ? 'cannot_remove_yourself' : undefined,
+  deleteRule: (row, ctx) => {
+    checkReach(row, ctx);
+    return row.owner
+      ? 'cannot_remove_owner'
+      : row.id === ctx.user.id
+        ? 'cannot_remove_yourself'
+        : undefined;
+  },
   // His sessions end with him.
   remove: (row, { db }) => {
     db.remove('users', row);
