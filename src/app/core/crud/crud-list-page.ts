@@ -93,11 +93,7 @@ export abstract class CrudListPage {
           service.pagination.totalElements = Number(reply?.count) || 0;
         }
       } catch (error) {
-        console.error(error);
-        if (service.isCurrent(version)) {
-          this.loadFailed = true;
-          toastFailure(error, 'shared.listing.load-failed');
-        }
+        this.loadFailed = this.failed(error, version, 'shared.listing.load-failed');
       } finally {
         if (this.firstPageLoad === version) {
           this.firstPageLoad = undefined;
@@ -153,10 +149,7 @@ export abstract class CrudListPage {
         service.rows = service.rows.concat(reply?.data ?? []);
       }
     } catch (error) {
-      console.error(error);
-      if (service.isCurrent(version)) {
-        toastFailure(error, 'shared.listing.more-failed');
-      }
+      this.failed(error, version, 'shared.listing.more-failed');
     } finally {
       this.loadingMore = false;
       await event.target.complete();
@@ -195,6 +188,19 @@ export abstract class CrudListPage {
       },
     });
     await modal.present();
+  }
+
+  /**
+   * Writes a failed load to the console; while no newer first page replaced
+   * it, tells the user with the text of `key` and gives true.
+   */
+  private failed(error: unknown, version: number, key: string): boolean {
+    console.error('Listing request failed:', error);
+    if (!this.crudableService.isCurrent(version)) {
+      return false;
+    }
+    toastFailure(error, key);
+    return true;
   }
 
   private async remove(id: string | number): Promise<void> {
