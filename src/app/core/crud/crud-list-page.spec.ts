@@ -117,17 +117,32 @@ describe('CrudListPage', () => {
       expect([service.rows, listing.loadFailed]).toEqual([rowsOf(1), false]);
     });
 
-    it('neither marks nor toasts the failure of a load that a newer one overtook', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const older = listing.getAll();
-      const olderReq = await request(http, 'GET', 'things/');
-      listing.searchInput = 'z';
-      const newer = listing.quickSearch('search');
-      (await request(http, 'GET', 'things/?name=z')).flush({ data: rowsOf(9), count: 1 });
-      refuse(olderReq, 'down', 500);
-      await Promise.all([older, newer]);
-      expect([service.rows, listing.loadFailed, ui.toasts]).toEqual([rowsOf(9), false, []]);
-    });
+    it.each([
+      ['answered', false, []],
+      ['failed too', true, ['shared.listing.load-failed']],
+    ])(
+      'goes by the newer load alone when an overtaken load fails after it was %s',
+      async (_n, newerFails, toasts) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const older = listing.getAll();
+        const olderReq = await request(http, 'GET', 'things/');
+        listing.searchInput = 'z';
+        const newer = listing.quickSearch('search');
+        const newerReq = await request(http, 'GET', 'things/?name=z');
+        if (newerFails) {
+          refuse(newerReq, 'down', 500);
+        } else {
+          newerReq.flush({ data: rowsOf(9), count: 1 });
+        }
+        refuse(olderReq, 'down', 500);
+        await Promise.all([older, newer]);
+        expect([service.rows, listing.loadFailed]).toEqual([
+          newerFails ? [] : rowsOf(9),
+          newerFails,
+        ]);
+        expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
+      },
+    );
 
     it('drops the reply of an older load that arrives after a newer one', async () => {
       listing.searchForm.setValue({ name: 'old', startDate: '' });

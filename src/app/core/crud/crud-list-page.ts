@@ -93,7 +93,9 @@ export abstract class CrudListPage {
           service.pagination.totalElements = Number(reply?.count) || 0;
         }
       } catch (error) {
-        this.loadFailed = this.failed(error, version, 'shared.listing.load-failed');
+        if (this.failed(error, version, 'shared.listing.load-failed')) {
+          this.loadFailed = true;
+        }
       } finally {
         if (this.firstPageLoad === version) {
           this.firstPageLoad = undefined;
