@@ -56,7 +56,6 @@ test('lists the categories and searches them by name', async ({ page, request })
   const seeded = await allCategories(request);
   await expect(total(page)).toHaveText(String(seeded.length));
   await expect(names(page)).toHaveText(seeded.map((c) => c.name));
-  await expect(listing(page).locator('app-infinite-scroller')).toHaveCount(0);
 
   await listing(page).locator('.search-button').click();
   await listing(page).locator('ion-searchbar input').fill('dr');

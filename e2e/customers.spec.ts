@@ -69,15 +69,14 @@ for (const road of ROADS) {
       return calls;
     }
 
-    test('lists the first reply, scrolls without loading more, searches and clears', async ({
+    test('lists the first reply, scrolls to the rest, searches and clears', async ({
       page,
       request,
     }) => {
       const calls = await open(page, request);
       await expect(total(page)).toHaveText(String(SEEDED));
       await scrollToEnd(listing(page).locator('ion-content'));
-      await page.waitForTimeout(500);
-      await expect(rows(page)).toHaveCount(PAGE);
+      await expect(rows(page)).toHaveCount(SEEDED);
 
       await listing(page).locator('.search-button').click();
       const search = listing(page).locator('ion-searchbar input');
@@ -100,6 +99,7 @@ for (const road of ROADS) {
       await expect(listing(page).locator('app-listing-toolbar')).toBeVisible();
       expect(calls.filter((c) => c.startsWith(`GET ${road.path}`))).toEqual([
         `GET ${road.path}`,
+        `GET ${road.path}?skip=${PAGE}`,
         `GET ${road.path}?name=atlas`,
         `GET ${road.path}?name=no%20such%20name%20at%20all`,
         `GET ${road.path}`,

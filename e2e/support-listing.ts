@@ -36,6 +36,34 @@ export async function scrollToEnd(content: Locator): Promise<void> {
   await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
 }
 
+/** Scrolls a listing down a little from its top, as a user does before searching. */
+export async function scrollALittle(content: Locator): Promise<void> {
+  const top = () =>
+    content.evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = 150;
+      return scroller.scrollTop;
+    });
+  await expect.poll(top).toBeGreaterThan(0);
+}
+
+/**
+ * Scrolls a listing to its end again and again, the scroller loading the next
+ * rows at each, until `reached` holds.
+ */
+export async function scrollUntil(content: Locator, reached: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    // Up a little first: a listing already at its end gets no scroll from the end.
+    await content.evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = Math.max(0, scroller.scrollTop - 200);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    await scrollToEnd(content);
+    await reached();
+  }).toPass({ timeout: 30_000 });
+}
+
 /**
  * Scrolls a listing from its top to its end a screen at a time and gives, at
  * each stop, the texts of `selector` in the rows drawn then.

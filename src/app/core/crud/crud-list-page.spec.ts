@@ -81,16 +81,68 @@ describe('CrudListPage', () => {
       expect([service.rows, service.pagination.totalElements]).toEqual([rows, total]);
     });
 
-    it('only writes a failed load to the console', async () => {
+    it.each([
+      ['a server error', { message: 'server_error' }, 500, ['shared.listing.load-failed']],
+      ['an HTML page', '<html>Bad gateway</html>', 502, ['shared.listing.load-failed']],
+      // The interceptor tells these itself.
+      ['no reply at all', null, 0, []],
+      ['an ended session', { message: 'unauthorized' }, 401, []],
+    ])('marks the listing failed on %s, toasting it once', async (_n, body, status, toasts) => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const done = listing.getAll();
-      refuse(await request(http, 'GET', 'things/'), { message: 'server_error' }, 500);
+      refuse(await request(http, 'GET', 'things/'), body, status);
       await done;
-      expect([service.rows, service.pagination.totalElements]).toEqual([[], 0]);
+      expect([service.rows, service.pagination.totalElements, listing.loadFailed]).toEqual([
+        [],
+        0,
+        true,
+      ]);
       expect(log).toHaveBeenCalled();
-      expect(ui.toasts).toEqual([]);
+      expect(ui.toasts.map((t) => [t.message, t.color])).toEqual(toasts.map((m) => [m, 'danger']));
       expect(ui.openOverlays).toBe(0);
     });
+
+    it('tries the failed query again, clearing the failure at once', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      listing.searchForm.setValue({ name: 'pen', startDate: '2026-01-31' });
+      let done = listing.onSearch();
+      const path = 'things/?name=pen&startDate=2026-01-31';
+      refuse(await request(http, 'GET', path), 'down', 503);
+      await done;
+      listing.searchForm.setValue({ name: 'changed', startDate: '' });
+      done = listing.reload();
+      expect(listing.loadFailed).toBe(false);
+      (await request(http, 'GET', path)).flush({ data: rowsOf(1), count: 1 });
+      await done;
+      expect([service.rows, listing.loadFailed]).toEqual([rowsOf(1), false]);
+    });
+
+    it.each([
+      ['answered', false, []],
+      ['failed too', true, ['shared.listing.load-failed']],
+    ])(
+      'goes by the newer load alone when an overtaken load fails after it was %s',
+      async (_n, newerFails, toasts) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const older = listing.getAll();
+        const olderReq = await request(http, 'GET', 'things/');
+        listing.searchInput = 'z';
+        const newer = listing.quickSearch('search');
+        const newerReq = await request(http, 'GET', 'things/?name=z');
+        if (newerFails) {
+          refuse(newerReq, 'down', 500);
+        } else {
+          newerReq.flush({ data: rowsOf(9), count: 1 });
+        }
+        refuse(olderReq, 'down', 500);
+        await Promise.all([older, newer]);
+        expect([service.rows, listing.loadFailed]).toEqual([
+          newerFails ? [] : rowsOf(9),
+          newerFails,
+        ]);
+        expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
+      },
+    );
 
     it('drops the reply of an older load that arrives after a newer one', async () => {
       listing.searchForm.setValue({ name: 'old', startDate: '' });
@@ -204,18 +256,42 @@ describe('CrudListPage', () => {
       await done;
     });
 
-    it('keep the rows after a failure and end the step, so the next scroll asks again', async () => {
+    it.each([
+      ['a server error', 503, ['shared.listing.more-failed']],
+      ['no reply at all', 0, []],
+    ])(
+      'keep the rows after %s, toast it, and end the step so the next scroll asks again',
+      async (_n, status, toasts) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await loaded(rowsOf(1, 2), 5);
+        const event = scroller();
+        const more = listing.loadData(event);
+        refuse(await request(http, 'GET', 'things/?skip=2'), 'down', status);
+        await more;
+        expect([service.rows, event.completed, listing.scrollerOff, listing.loadFailed]).toEqual([
+          rowsOf(1, 2),
+          1,
+          false,
+          false,
+        ]);
+        expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
+        const again = listing.loadData(scroller());
+        (await request(http, 'GET', 'things/?skip=2')).flush({ data: rowsOf(3, 4, 5) });
+        await again;
+        expect(service.rows).toEqual(range(1, 5));
+      },
+    );
+
+    it('say nothing of a failure once a new first page was asked for', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await loaded(rowsOf(1, 2), 5);
-      const event = scroller();
-      const more = listing.loadData(event);
-      refuse(await request(http, 'GET', 'things/?skip=2'), 'down', 503);
-      await more;
-      expect([service.rows, event.completed, listing.scrollerOff]).toEqual([
-        rowsOf(1, 2),
-        1,
-        false,
-      ]);
+      const more = listing.loadData(scroller());
+      const stale = await request(http, 'GET', 'things/?skip=2');
+      const reset = listing.getAll();
+      (await request(http, 'GET', 'things/')).flush({ data: rowsOf(7), count: 1 });
+      refuse(stale, 'down', 500);
+      await Promise.all([more, reset]);
+      expect([service.rows, ui.toasts]).toEqual([rowsOf(7), []]);
     });
 
     it('are dropped when a new first page was asked for meanwhile', async () => {
@@ -230,6 +306,108 @@ describe('CrudListPage', () => {
       await Promise.all([more, search]);
       expect(service.rows).toEqual(rowsOf(9));
       expect(event.completed).toBe(1);
+    });
+  });
+
+  describe('a first page and next rows', () => {
+    // The scrolled listing holds 20 of 44 rows; a new first page empties it,
+    // and the shrinking list makes the scroller fire before the reply.
+    it.each([
+      [
+        'a search',
+        'things/?name=tea',
+        (l: ThingListing) => {
+          l.searchInput = 'tea';
+          return l.quickSearch('search');
+        },
+      ],
+      [
+        'a filter',
+        'things/?startDate=2026-02-01',
+        (l: ThingListing) => {
+          l.searchForm.setValue({ name: '', startDate: '2026-02-01' });
+          return l.onSearch();
+        },
+      ],
+      ['a reset', 'things/', (l: ThingListing) => l.getAll()],
+      ['a retry', 'things/?name=old', (l: ThingListing) => l.reload()],
+    ])(
+      'after %s, a scroll before the reply asks nothing and the rest is reached after it',
+      async (_n, path, start) => {
+        listing.searchInput = 'old';
+        let done = listing.quickSearch('search');
+        (await request(http, 'GET', 'things/?name=old')).flush({ data: range(1, 20), count: 44 });
+        await done;
+
+        done = start(listing);
+        const stale = scroller();
+        await listing.loadData(stale);
+        expect([stale.completed, listing.scrollerOff]).toEqual([1, false]);
+        const first = await request(http, 'GET', path);
+        expect(openRequests(http)).toEqual([]);
+        first.flush({ data: range(101, 20), count: 44 });
+        await done;
+        expect(listing.scrollerOff).toBe(false);
+
+        const sep = path.includes('?') ? '&' : '?';
+        for (const skip of [20, 40]) {
+          const more = listing.loadData(scroller());
+          (await request(http, 'GET', `${path}${sep}skip=${skip}`)).flush({
+            data: range(101 + skip, Math.min(20, 44 - skip)),
+          });
+          await more;
+        }
+        expect(service.rows).toEqual(range(101, 44));
+        await listing.loadData(scroller());
+        expect(listing.scrollerOff).toBe(true);
+        expect(openRequests(http)).toEqual([]);
+      },
+    );
+
+    it('a scroll while a first page that empties the listing is on its way leaves the scroller on', async () => {
+      await loaded(range(1, 20), 20);
+      await listing.loadData(scroller());
+      expect(listing.scrollerOff).toBe(true);
+      const done = listing.getAll();
+      await listing.loadData(scroller());
+      expect(listing.scrollerOff).toBe(false);
+      (await request(http, 'GET', 'things/')).flush({ data: range(1, 20), count: 21 });
+      await done;
+      const more = listing.loadData(scroller());
+      (await request(http, 'GET', 'things/?skip=20')).flush({ data: rowsOf(21) });
+      await more;
+      expect(service.rows).toHaveLength(21);
+    });
+
+    it('a scroll while the first of two overlapping first pages is answered still asks nothing', async () => {
+      const older = listing.getAll();
+      const olderReq = await request(http, 'GET', 'things/');
+      listing.searchInput = 'z';
+      const newer = listing.quickSearch('search');
+      olderReq.flush({ data: range(1, 20), count: 44 });
+      await older;
+      const stale = scroller();
+      await listing.loadData(stale);
+      expect(stale.completed).toBe(1);
+      (await request(http, 'GET', 'things/?name=z')).flush({ data: range(1, 20), count: 30 });
+      await newer;
+      const more = listing.loadData(scroller());
+      (await request(http, 'GET', 'things/?name=z&skip=20')).flush({ data: range(21, 10) });
+      await more;
+      expect(service.rows).toEqual(range(1, 30));
+    });
+
+    it('a second step while next rows are on their way asks nothing, so no row comes twice', async () => {
+      await loaded(range(1, 20), 60);
+      const first = scroller();
+      const more = listing.loadData(first);
+      const second = scroller();
+      await listing.loadData(second);
+      expect([first.completed, second.completed]).toEqual([0, 1]);
+      (await request(http, 'GET', 'things/?skip=20')).flush({ data: range(21, 20) });
+      await more;
+      expect(openRequests(http)).toEqual([]);
+      expect(service.rows).toEqual(range(1, 40));
     });
   });
 

@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AppInjector } from '../app-injector';
-import { apiText, toastRefusal } from '../http/api-error';
+import { apiText, toastFailure, toastRefusal } from '../http/api-error';
 import { QueryValue, buildQuery } from '../http/api.service';
 import { hideSelectArrows } from '../ui/select-arrows';
 import { UiHelper } from '../ui/ui.helper';
@@ -41,8 +41,13 @@ export abstract class CrudListPage {
   searchForm: FormGroup = new FormGroup({});
   /** The scroller is off once every row is shown, and on again at each first-page load. */
   scrollerOff = false;
+  /** The last first-page load failed: the listing says so and offers to try again. */
+  loadFailed = false;
 
   private lastQuery?: HttpParams;
+  /** The first-page load on its way; until it ends, the scroller asks nothing. */
+  private firstPageLoad?: number;
+  private loadingMore = false;
   private resourceTag = '';
   private resourcePath = '';
   private deleting = false;
@@ -78,6 +83,8 @@ export abstract class CrudListPage {
     const version = service.startListing();
     this.lastQuery = query;
     this.scrollerOff = false;
+    this.loadFailed = false;
+    this.firstPageLoad = version;
     await underOverlay(async () => {
       try {
         const reply = await firstValueFrom(service.read(query));
@@ -86,9 +93,20 @@ export abstract class CrudListPage {
           service.pagination.totalElements = Number(reply?.count) || 0;
         }
       } catch (error) {
-        console.error(error);
+        if (this.failed(error, version, 'shared.listing.load-failed')) {
+          this.loadFailed = true;
+        }
+      } finally {
+        if (this.firstPageLoad === version) {
+          this.firstPageLoad = undefined;
+        }
       }
     });
+  }
+
+  /** The last first page again, after a failure. */
+  reload(): Promise<void> {
+    return this.getAll(this.lastQuery);
   }
 
   /** The query of every `searchForm` control that holds a value. */
@@ -107,9 +125,18 @@ export abstract class CrudListPage {
     return this.onSearch();
   }
 
-  /** The next rows, asked with the last first page's query and `skip`. */
+  /**
+   * The next rows, asked with the last first page's query and `skip`. While a
+   * first page or other next rows are on their way, the scroller's step ends
+   * at once: the emptied list of a new first page makes it fire, and neither
+   * the rows nor the total it would go by are known yet.
+   */
   async loadData(event: ScrollerEvent): Promise<void> {
     const service = this.crudableService;
+    if (this.firstPageLoad !== undefined || this.loadingMore) {
+      await event.target.complete();
+      return;
+    }
     if (service.rows.length >= service.pagination.totalElements) {
       this.scrollerOff = true;
       await event.target.complete();
@@ -117,14 +144,16 @@ export abstract class CrudListPage {
     }
     const version = service.listing;
     const query = (this.lastQuery ?? buildQuery()).set('skip', String(service.rows.length));
+    this.loadingMore = true;
     try {
       const reply = await firstValueFrom(service.read(query));
       if (service.isCurrent(version)) {
         service.rows = service.rows.concat(reply?.data ?? []);
       }
     } catch (error) {
-      console.error(error);
+      this.failed(error, version, 'shared.listing.more-failed');
     } finally {
+      this.loadingMore = false;
       await event.target.complete();
     }
   }
@@ -161,6 +190,19 @@ export abstract class CrudListPage {
       },
     });
     await modal.present();
+  }
+
+  /**
+   * Writes a failed load to the console; while no newer first page replaced
+   * it, tells the user with the text of `key` and gives true.
+   */
+  private failed(error: unknown, version: number, key: string): boolean {
+    console.error('Listing request failed:', error);
+    if (!this.crudableService.isCurrent(version)) {
+      return false;
+    }
+    toastFailure(error, key);
+    return true;
   }
 
   private async remove(id: string | number): Promise<void> {

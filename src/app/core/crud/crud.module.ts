@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import {
   add,
   checkmarkCircleOutline,
+  cloudOfflineOutline,
   create,
   refresh,
   remove,
@@ -58,6 +59,7 @@ export class CrudModule {
       remove,
       refresh,
       checkmarkCircleOutline,
+      cloudOfflineOutline,
     });
   }
 }

@@ -53,3 +53,14 @@ export function toastRefusal(error: unknown): void {
     void UiHelper.toastMessage(apiText(code), 'error');
   }
 }
+
+/**
+ * Shows the translated `key` as an error toast for a request that failed,
+ * unless no reply came or the session ended: the interceptor tells those.
+ */
+export function toastFailure(error: unknown, key: string): void {
+  if (error instanceof HttpErrorResponse && (error.status === 0 || error.status === 401)) {
+    return;
+  }
+  void UiHelper.toastMessage(AppInjector.get(TranslateService).instant(key), 'error');
+}

@@ -1,6 +1,10 @@
-import { Component, Input } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 
-/** The card that holds a listing's rows under a line with the total. */
+/**
+ * The card that holds a listing's rows under a line with the total, or, when
+ * the listing could not be loaded, under a line that says so with a button
+ * that tries again.
+ */
 @Component({
   selector: 'app-total-card',
   standalone: false,
@@ -8,10 +12,25 @@ import { Component, Input } from '@angular/core';
   host: { '[attr.label]': 'null' },
   template: `
     <div class="total-card">
-      <div class="total-line">
-        <span class="total-label">{{ label | translate }}{{ separator }}</span>
-        <span class="total-value">{{ total }} </span>
-      </div>
+      @if (failed) {
+        <div class="load-failed" role="status">
+          <ion-icon
+            class="load-failed-icon"
+            name="cloud-offline-outline"
+            aria-hidden="true"
+          ></ion-icon>
+          <p class="load-failed-text">{{ 'shared.listing.load-failed' | translate }}</p>
+          <ion-button class="retry" fill="outline" (click)="retry.emit()">
+            <ion-icon slot="start" name="refresh" aria-hidden="true"></ion-icon>
+            {{ 'shared.buttons.retry' | translate }}
+          </ion-button>
+        </div>
+      } @else {
+        <div class="total-line">
+          <span class="total-label">{{ label | translate }}{{ separator }}</span>
+          <span class="total-value">{{ total }} </span>
+        </div>
+      }
       <ng-content></ng-content>
     </div>
   `,
@@ -32,6 +51,31 @@ import { Component, Input } from '@angular/core';
       font-weight: 700;
       white-space: pre;
     }
+    .load-failed {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 24px 16px;
+      text-align: center;
+    }
+    .load-failed-icon {
+      color: #c0392b;
+      font-size: 40px;
+    }
+    .load-failed-text {
+      margin: 10px 0 16px;
+      color: #1f2430;
+      font-size: 16px;
+      font-weight: 700;
+      line-height: 1.5;
+    }
+    .retry {
+      --border-radius: 10px;
+      --color: #2642d3;
+      --border-color: #2642d3;
+      min-width: 160px;
+      text-transform: none;
+    }
   `,
 })
 export class TotalCardComponent {
@@ -40,4 +84,7 @@ export class TotalCardComponent {
   @Input() total: number = 0;
   /** What stands between label and total; the product listing's label ends with its own colon. */
   @Input() separator = ' : ';
+  /** The listing could not be loaded: the card says so in place of the total. */
+  @Input() failed = false;
+  @Output() readonly retry = new EventEmitter<void>();
 }

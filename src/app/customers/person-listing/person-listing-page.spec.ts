@@ -2,9 +2,10 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
+import { vi } from 'vitest';
 
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, refuse, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
 import { CustomerFormComponent } from '../customer-form/customer-form.component';
 import { CustomerListingComponent } from '../customer-listing/customer-listing.component';
 import { CustomerModule } from '../customer.module';
@@ -71,8 +72,23 @@ describe.each(LISTINGS)('the $kind listing', ({ kind, component, form, path, key
     expect([...page.querySelectorAll('ion-item-option')].map((o) => o.textContent?.trim())).toEqual(
       options,
     );
-    // Only the first reply is shown: there is no scroller.
-    expect(page.querySelector('app-infinite-scroller')).toBeNull();
+  });
+
+  it('appends the next rows of its last search as the scroller asks', async () => {
+    const listing = fixture.componentInstance;
+    const people = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ id: from + i, companyName: `Atlas ${from + i}` }));
+    const { page } = await listed(people(1, 20), 56);
+    expect(page.querySelector('app-infinite-scroller ion-infinite-scroll')).not.toBeNull();
+    listing.searchInput = 'atlas';
+    let step = listing.quickSearch('search');
+    (await request(http, 'GET', `${path}?name=atlas`)).flush({ data: people(1, 20), count: 21 });
+    await step;
+    step = listing.loadData({ target: { complete: () => undefined } });
+    (await request(http, 'GET', `${path}?name=atlas&skip=20`)).flush({ data: people(21, 1) });
+    await step;
+    fixture.detectChanges();
+    expect(page.querySelectorAll('app-sliding-row')).toHaveLength(21);
   });
 
   it.each([
@@ -94,6 +110,23 @@ describe.each(LISTINGS)('the $kind listing', ({ kind, component, form, path, key
   ])('shows %s', async (_case, record, shown) => {
     const { rows } = await listed([{ id: 3, ...record }]);
     expect(rows).toEqual([shown]);
+  });
+
+  it('says a failed load in place of the total, and its button loads again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fixture.detectChanges();
+    refuse(await request(http, 'GET', path), { message: 'server_error' }, 500);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const page: HTMLElement = fixture.nativeElement;
+    expect(page.querySelector('.total-line')).toBeNull();
+    expect(page.querySelector('.load-failed-text')?.textContent).toBe('shared.listing.load-failed');
+    page.querySelector<HTMLElement>('.load-failed .retry')!.click();
+    (await request(http, 'GET', path)).flush({ data: [{ id: 1, companyName: 'Atlas' }], count: 1 });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(page.querySelector('.load-failed')).toBeNull();
+    expect(page.querySelector('.total-value')?.textContent?.trim()).toBe('1');
   });
 
   it('shows an empty reply as 0 with the add button', async () => {

@@ -23,7 +23,7 @@ describe('CategoryListingComponent', () => {
 
   afterEach(() => http.verify());
 
-  it('lists the first reply only, with badges, and no further rows on scroll', async () => {
+  it('lists the first reply with badges, and the next rows as the scroller asks', async () => {
     expect(service.modelString).toBe('products/categories/');
     fixture.detectChanges();
     (await request(http, 'GET', 'products/categories/')).flush({
@@ -44,8 +44,15 @@ describe('CategoryListingComponent', () => {
     expect(page.querySelector('.total-line')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
       'product.category.listing.total-categories : 40',
     );
-    expect(page.querySelector('app-infinite-scroller')).toBeNull();
     expect(page.querySelector('app-add-fab')).not.toBeNull();
+    const more = fixture.componentInstance.loadData({ target: { complete: () => undefined } });
+    (await request(http, 'GET', 'products/categories/?skip=2')).flush({
+      data: [{ id: 3, name: 'spices' }],
+    });
+    await more;
+    fixture.detectChanges();
+    expect(text('.category-name')).toEqual(['drinks', '', 'spices']);
+    expect(page.querySelector('app-infinite-scroller ion-infinite-scroll')).not.toBeNull();
   });
 
   it('opens the form with the row itself, or with none', async () => {

@@ -13,7 +13,7 @@ export interface CategoryRow {
   customFields?: CustomField[] | null;
 }
 
-/** The company's categories; only the server's first reply is listed. */
+/** The company's categories, a page at a time. */
 @Component({
   selector: 'app-category-listing',
   standalone: false,

@@ -102,4 +102,20 @@ describe('UsersComponent', () => {
     expect(rows(fixture)[0].roles).toBe('MANAGER - Admin');
     expect(add.componentProps).toEqual({ value: null, modalTitle: 'shared.title-add' });
   });
+
+  it('appends the next rows as the scroller asks', async () => {
+    setUp({ id: 1 });
+    const fixture = TestBed.createComponent(UsersComponent);
+    fixture.detectChanges();
+    (await request(http, 'GET', 'auth/users/')).flush({ data: [OWNER_ROW], count: 2 });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(page.querySelector('app-infinite-scroller ion-infinite-scroll')).not.toBeNull();
+    const more = fixture.componentInstance.loadData({ target: { complete: () => undefined } });
+    (await request(http, 'GET', 'auth/users/?skip=1')).flush({ data: [MANAGER_ROW] });
+    await more;
+    fixture.detectChanges();
+    expect(rows(fixture).map((r) => r.name)).toEqual(['yasmine Benali', 'karim haddad']);
+  });
 });

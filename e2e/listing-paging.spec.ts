@@ -1,0 +1,393 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, expectAccessible, test } from './fixtures';
+import { API, OWNER, apiToken, demoUser, resetServer } from './support';
+import {
+  choose,
+  confirmToday,
+  openSignedIn,
+  recordApiCalls,
+  scrollALittle,
+  scrollUntil,
+  settled,
+  toast,
+} from './support-listing';
+
+type Who = typeof OWNER;
+
+const MANAGER = demoUser('manager');
+const content = (screen: Locator) => screen.locator('ion-content:not(.filter-content)');
+const rows = (screen: Locator) => screen.locator('app-sliding-row');
+const total = (screen: Locator) => screen.locator('app-total-card .total-value');
+
+/** A token per user and test: each sign-in opens a session, and a user holds only so many. */
+const tokens = new Map<string, Promise<string>>();
+
+async function call<T>(
+  request: APIRequestContext,
+  method: 'get' | 'post',
+  path: string,
+  data?: object,
+  who: Who = OWNER,
+): Promise<T> {
+  const reply = await request[method](`${API}${path}`, {
+    headers: { authorization: `Bearer ${await token(request, who)}` },
+    data,
+  });
+  expect(reply.ok(), await reply.text()).toBe(true);
+  return reply.json();
+}
+
+function token(request: APIRequestContext, who: Who): Promise<string> {
+  if (!tokens.has(who.email)) {
+    tokens.set(who.email, apiToken(request, who));
+  }
+  return tokens.get(who.email)!;
+}
+
+/** Every row of a listing as the server pages it, the query kept. */
+async function allRows<T>(request: APIRequestContext, path: string, query = ''): Promise<T[]> {
+  const all: T[] = [];
+  for (let count = 1; all.length < count;) {
+    const skip = `${query ? '&' : '?'}skip=${all.length}`;
+    const next = await call<{ data: T[]; count: number }>(request, 'get', path + query + skip);
+    all.push(...next.data);
+    count = next.data.length ? next.count : 0;
+  }
+  return all;
+}
+
+/** The next-rows requests a listing sent, in order. */
+const skips = (calls: string[], path: string) =>
+  calls.filter((c) => c.startsWith(`GET ${path}`) && c.includes('skip='));
+
+/** Opens a listing's filter menu, confirms today as its end day, and filters. */
+async function filterToToday(page: Page, screen: Locator): Promise<void> {
+  await screen.locator('.filter-button').click();
+  const menu = screen.locator('ion-menu.menuFilter');
+  await expect(menu.locator('.filter-card')).toBeInViewport();
+  await confirmToday(page, menu.locator('.end-date button'));
+  await menu.locator('ion-button.apply-filter').click();
+  await menu.locator('.close-filter').click();
+  await expect(menu.locator('.filter-card')).not.toBeInViewport();
+}
+
+async function resetFilter(screen: Locator): Promise<void> {
+  await screen.locator('.filter-button').click();
+  const menu = screen.locator('ion-menu.menuFilter');
+  await expect(menu.locator('.filter-card')).toBeInViewport();
+  await menu.locator('ion-button.reset-filter').click();
+  await menu.locator('.close-filter').click();
+  await expect(menu.locator('.filter-card')).not.toBeInViewport();
+}
+
+/** Purchases of a product, one line each, on a day long gone. */
+async function makePurchases(request: APIRequestContext, count: number): Promise<void> {
+  const suppliers = await call<{ data: Array<{ id: number }> }>(
+    request,
+    'get',
+    'customers/suppliers/?type=auto-complete',
+  );
+  const products = await call<{ data: Array<{ id: number }> }>(
+    request,
+    'get',
+    'products/?type=auto-complete',
+  );
+  for (let i = 1; i <= count; i++) {
+    await call(request, 'post', 'order/purchases/', {
+      supplier_id: suppliers.data[0].id,
+      date: '2025-03-05',
+      products: [{ product_id: products.data[0].id, quantity: 1, price: i }],
+    });
+  }
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  tokens.clear();
+});
+
+test.describe('a first page asked on a scrolled listing', () => {
+  test('a product search reaches its last match', async ({ page, request }) => {
+    const calls = recordApiCalls(page);
+    await openSignedIn(page, request, '/admin/products');
+    const screen = page.locator('app-product-listing');
+    const names = screen.locator('.product-name');
+    await expect(rows(screen)).toHaveCount(20);
+    await settled(page);
+    const found = await allRows<{ name: string }>(request, 'products/', '?name=e');
+    expect(found.length).toBeGreaterThan(40);
+
+    await scrollALittle(content(screen));
+    await screen.locator('.search-button').click();
+    const search = screen.locator('ion-searchbar input');
+    await search.fill('e');
+    await search.press('Enter');
+    await expect(total(screen)).toHaveText(String(found.length));
+    await settled(page);
+    await scrollUntil(content(screen), () =>
+      expect(names.last()).toHaveText(found.at(-1)!.name, { timeout: 2000 }),
+    );
+    expect(skips(calls, 'products/')).toEqual([
+      'GET products/?name=e&skip=20',
+      'GET products/?name=e&skip=40',
+    ]);
+  });
+
+  test('a store pick, then a date filter, reach the last stock row', async ({ page, request }) => {
+    const calls = recordApiCalls(page);
+    await openSignedIn(page, request, '/admin/products/store-inventories');
+    const screen = page.locator('app-store-inventories');
+    const names = screen.locator('.product-name');
+    await expect(names.first()).toBeVisible();
+    await settled(page);
+    const stores = await call<{ data: Array<{ id: number; name: string }> }>(
+      request,
+      'get',
+      'stores/?type=auto-complete',
+    );
+    const stock = (query: string) =>
+      allRows<{ product: { name: string } }>(request, 'products/store-inventories/', query);
+    // A store that holds more than a page.
+    let store = stores.data[0];
+    let held: Array<{ product: { name: string } }> = [];
+    for (store of stores.data) {
+      held = await stock(`?store_id=${store.id}`);
+      if (held.length > 20) {
+        break;
+      }
+    }
+    expect(held.length).toBeGreaterThan(20);
+
+    await scrollALittle(content(screen));
+    await choose(page, screen.locator('.store-select ion-select'), [store.name], 'Ok');
+    await expect(total(screen)).toHaveText(String(held.length));
+    await settled(page);
+    await scrollUntil(content(screen), () =>
+      expect(names.last()).toHaveText(held.at(-1)!.product.name, { timeout: 2000 }),
+    );
+
+    await scrollALittle(content(screen));
+    await filterToToday(page, screen);
+    const today = calls.at(-1)!.match(/endDate=([\d-]+)/)![1];
+    const ranged = await stock(`?endDate=${today}`);
+    expect(ranged.length).toBeGreaterThan(40);
+    await expect(total(screen)).toHaveText(String(ranged.length));
+    await settled(page);
+    await scrollUntil(content(screen), () =>
+      expect(names.last()).toHaveText(ranged.at(-1)!.product.name, { timeout: 2000 }),
+    );
+    expect(skips(calls, 'products/store-inventories/')).toEqual([
+      `GET products/store-inventories/?store_id=${store.id}&skip=20`,
+      `GET products/store-inventories/?endDate=${today}&skip=20`,
+      `GET products/store-inventories/?endDate=${today}&skip=40`,
+    ]);
+  });
+
+  test('a date filter, then a reset, reach the last purchase', async ({ page, request }) => {
+    await makePurchases(request, 25);
+    const calls = recordApiCalls(page);
+    await openSignedIn(page, request, '/admin/orders/purchases');
+    const screen = page.locator('app-purchase-listing');
+    await expect(rows(screen)).toHaveCount(20);
+    await settled(page);
+
+    await scrollALittle(content(screen));
+    await filterToToday(page, screen);
+    await expect(total(screen)).toHaveText('25');
+    await settled(page);
+    await scrollUntil(content(screen), () =>
+      expect(rows(screen)).toHaveCount(25, { timeout: 2000 }),
+    );
+
+    await scrollALittle(content(screen));
+    await resetFilter(screen);
+    await expect(rows(screen)).toHaveCount(20);
+    await settled(page);
+    await scrollUntil(content(screen), () =>
+      expect(rows(screen)).toHaveCount(25, { timeout: 2000 }),
+    );
+    const today = calls.find((c) => c.includes('endDate='))!.match(/endDate=([\d-]+)/)![1];
+    expect(skips(calls, 'order/purchases/')).toEqual([
+      `GET order/purchases/?endDate=${today}&skip=20`,
+      'GET order/purchases/?skip=20',
+    ]);
+  });
+});
+
+/** Listings that once showed their first reply only; `more` makes rows up to past two pages. */
+const PAGED: Array<{
+  what: string;
+  address: string;
+  path: string;
+  listing: string;
+  more?: (request: APIRequestContext, count: number) => Promise<void>;
+}> = [
+  {
+    what: 'customers',
+    address: '/admin/customers',
+    path: 'customers/',
+    listing: 'app-customer-listing',
+    more: async (request, count) => {
+      for (let i = 1; i <= count; i++) {
+        await call(request, 'post', 'customers/', { companyName: `Paged customer ${i}` });
+      }
+    },
+  },
+  {
+    what: 'suppliers',
+    address: '/admin/customers/suppliers',
+    path: 'customers/suppliers/',
+    listing: 'app-supplier-listing',
+  },
+  {
+    what: 'users',
+    address: '/admin/users',
+    path: 'auth/users/',
+    listing: 'app-users',
+    more: async (request, count) => {
+      const roles = await call<Array<{ id: number; name: string }>>(request, 'get', 'auth/roles/');
+      for (let i = 1; i <= count; i++) {
+        await call(request, 'post', 'auth/users/', {
+          firstName: `Paged${i}`,
+          lastName: 'User',
+          phone: '+212 600 000000',
+          email: `paged.user${i}@demo.test`,
+          password: 'secret-pass',
+          roles: roles.filter((r) => r.name === 'Employee').map((r) => r.id),
+          store_id: null,
+        });
+      }
+    },
+  },
+  {
+    what: 'categories',
+    address: '/admin/products/categories',
+    path: 'products/categories/',
+    listing: 'app-category-listing',
+    more: async (request, count) => {
+      for (let i = 1; i <= count; i++) {
+        await call(request, 'post', 'products/categories/', { name: `Paged category ${i}` });
+      }
+    },
+  },
+];
+
+for (const { what, address, path, listing, more } of PAGED) {
+  test(`the ${what} listing reaches its last row by scrolling`, async ({ page, request }) => {
+    const held = (await allRows(request, path)).length;
+    // Past two pages: 56 customers, more than 40 of the rest.
+    const wanted = what === 'customers' ? 56 : 41;
+    await more?.(request, wanted - held);
+    const count = (await allRows(request, path)).length;
+    expect(count).toBeGreaterThanOrEqual(Math.min(wanted, 30));
+
+    const calls = recordApiCalls(page);
+    await openSignedIn(page, request, address);
+    const screen = page.locator(listing);
+    await expect(rows(screen)).toHaveCount(20);
+    await expect(total(screen)).toHaveText(String(count));
+    await settled(page);
+    await scrollUntil(content(screen), () =>
+      expect(rows(screen)).toHaveCount(count, { timeout: 2000 }),
+    );
+    expect(skips(calls, path)).toEqual(
+      Array.from(
+        { length: Math.ceil(count / 20) - 1 },
+        (_, i) => `GET ${path}?skip=${(i + 1) * 20}`,
+      ),
+    );
+  });
+}
+
+test.describe('a listing whose load fails', () => {
+  // One pattern: an option given two would read as a value and its settings.
+  test.use({
+    allowConsoleErrors: [
+      /^(Failed to load resource: (net::ERR_CONNECTION_REFUSED|the server responded with a status of 500 )|Listing request failed:)/,
+    ],
+  });
+
+  const CASES = [
+    {
+      lang: 'en',
+      who: OWNER,
+      fault: 'a server error',
+      status: 500,
+      said: 'The list could not be loaded.',
+      toastText: 'The list could not be loaded.',
+      retry: 'Try again',
+    },
+    {
+      lang: 'ar',
+      who: MANAGER,
+      fault: 'no reply',
+      status: 0,
+      said: 'تعذّر تحميل القائمة.',
+      toastText: 'تعذّر الوصول إلى الخادم',
+      retry: 'إعادة المحاولة',
+    },
+  ] as const;
+
+  for (const { lang, who, fault, status, said, toastText, retry } of CASES) {
+    test(`on ${fault}, the purchases say so (${lang}) and load again on demand`, async ({
+      page,
+      request,
+    }) => {
+      await makePurchases(request, 2);
+      const first = (url: URL) => url.href === `${API}order/purchases/`;
+      await page.route(first, (route) =>
+        status
+          ? route.fulfill({ status, body: '{"message":"server_error"}' })
+          : route.abort('connectionrefused'),
+      );
+      await openSignedIn(page, request, '/admin/orders/purchases', who);
+      const screen = page.locator('app-purchase-listing');
+      const failed = screen.locator('app-total-card .load-failed');
+      await expect(toast(page)).toContainText(toastText);
+      await expect(failed.locator('.load-failed-text')).toHaveText(said);
+      await expect(screen.locator('.total-line')).toHaveCount(0);
+      await expect(rows(screen)).toHaveCount(0);
+      await settled(page);
+      await expectAccessible(page, `the failed purchase listing (${lang})`);
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+      await page.screenshot({ path: test.info().outputPath(`failed-listing-${lang}.png`) });
+
+      // Still failing: the state stays.
+      await failed.getByRole('button', { name: retry }).click();
+      await settled(page);
+      await expect(failed).toBeVisible();
+
+      await page.unroute(first);
+      await failed.getByRole('button', { name: retry }).click();
+      await expect(total(screen)).toHaveText('2');
+      await expect(rows(screen)).toHaveCount(2);
+      await expect(failed).toHaveCount(0);
+    });
+  }
+
+  test('failed next rows keep what is shown, say so, and come at the next scroll', async ({
+    page,
+    request,
+  }) => {
+    const all = await allRows<{ name: string }>(request, 'products/');
+    const next = (url: URL) => url.href === `${API}products/?skip=20`;
+    await page.route(next, (route) => route.fulfill({ status: 500, body: '' }));
+    await openSignedIn(page, request, '/admin/products');
+    const screen = page.locator('app-product-listing');
+    const names = screen.locator('.product-name');
+    await expect(rows(screen)).toHaveCount(20);
+    await settled(page);
+    await scrollUntil(content(screen), () =>
+      expect(toast(page)).toContainText('The next rows could not be loaded.', { timeout: 2000 }),
+    );
+    await expect(names.last()).toHaveText(all[19].name);
+    await expect(total(screen)).toHaveText(String(all.length));
+    await expect(screen.locator('.load-failed')).toHaveCount(0);
+
+    await page.unroute(next);
+    await scrollUntil(content(screen), () =>
+      expect(names.last()).toHaveText(all[39].name, { timeout: 2000 }),
+    );
+  });
+});
