@@ -324,6 +324,51 @@ test.describe(() => {
   });
 });
 
+test('a product already on the order is not offered again, whatever letter case it is typed in', async ({
+  page,
+  request,
+}) => {
+  const sumac = await newProduct(request, 'Sumac berries');
+  await purchaseOf(request, [{ product_id: sumac, quantity: 5, price: 30 }], '2026-03-05');
+  await supply(request, sumac, 'Anfa Store', 5);
+  const box = (form: Locator) => form.locator('app-auto-complete-field.product-box');
+  /** What the product box offers for the text, once the server has answered. */
+  const offeredFor = async (form: Locator, typed: string) => {
+    const answered = page.waitForResponse(
+      (r) =>
+        r.url().startsWith(`${API}products/`) &&
+        new URL(r.url()).searchParams.get('name') === typed,
+    );
+    await box(form).locator('input').fill(typed);
+    await answered;
+    await expect(box(form).locator('.loading-line')).toHaveCount(0);
+    return (await box(form).locator('.suggestion, .no-match').allTextContents()).map((t) =>
+      t.trim(),
+    );
+  };
+
+  await openSignedIn(page, request, PURCHASES);
+  await settled(page);
+  await purchases(page).locator('app-add-fab ion-fab-button').click();
+  const buying = purchaseForm(page);
+  await addLine(buying, { typed: 'suma', name: 'Sumac berries' }, 1, 30);
+  for (const typed of ['SUMA', 'Sumac B', 'sumac berries']) {
+    expect(await offeredFor(buying, typed)).toEqual(['Product not found']);
+  }
+  expect(await offeredFor(buying, 'CUMI')).toContain('cumin');
+  // Loaded back into the editor, its line may take it again.
+  await buying.locator('.load-entry').click();
+  expect(await offeredFor(buying, 'SUMAC')).toEqual(['Sumac berries']);
+
+  await page.goto(SALES);
+  await settled(page);
+  await sales(page).locator('app-add-fab ion-fab-button').click();
+  const selling = saleForm(page);
+  await choose(page, selling.locator('.store-field ion-select'), ['Anfa Store'], 'Ok');
+  await addLine(selling, { typed: 'sumac', name: 'Sumac berries' }, 3, 50);
+  expect(await offeredFor(selling, 'SUMAC')).toEqual(['Product not found']);
+});
+
 for (const timezoneId of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
   test.describe(() => {
     test.use({ timezoneId });
