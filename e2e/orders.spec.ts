@@ -17,6 +17,7 @@ import {
   choose,
   chosen,
   confirmToday,
+  expectAccessibleOpen,
   openSignedIn,
   recordApiCalls,
   rowOption,
@@ -217,6 +218,7 @@ test.describe(() => {
     await expect(rows(listing).locator('.order-amount')).toHaveText([`140.55 ${CURRENCY}`]);
     await expect(listing.locator('.order-date')).toHaveText([await shownDay(page, today)]);
     await expectAccessible(page, 'the purchase listing');
+    await expectAccessibleOpen(page, rows(listing).first(), 'the purchase listing');
 
     await listing.locator('.more-details').click();
     await expect(detail(page).locator('.party-name')).toHaveText('Souss Farms');
@@ -272,6 +274,7 @@ test.describe(() => {
     await expect(total(sold)).toHaveText('1');
     expect(await heldIn(request, 'Medina Store', sumac)).toBe(0);
     await expectAccessible(page, 'the sale listing');
+    await expectAccessibleOpen(page, rows(sold).first(), 'the sale listing');
 
     await sold.locator('.more-details').click();
     await expect(detail(page).locator('.party-name')).toHaveText('Amal Idrissi');
@@ -454,6 +457,7 @@ test('a manager sells from his own store, in Arabic, with the filter menu on the
   await expect(total(purchases(page))).toHaveText('1');
   await settled(page);
   await expectAccessible(page, 'the purchase listing in Arabic');
+  await expectAccessibleOpen(page, rows(purchases(page)).first(), 'the purchase listing in Arabic');
   await purchases(page).locator('.more-details').click();
   await expect(detail(page).locator('.line-name')).toHaveText(['cumin']);
   await expectAccessible(page, 'the order detail in Arabic');

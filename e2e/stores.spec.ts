@@ -4,6 +4,7 @@ import { expect, expectAccessible, test } from './fixtures';
 import { API, OWNER, apiToken, demoUser, resetServer, refusedWith } from './support';
 import {
   answerDialog,
+  expectAccessibleOpen,
   openSignedIn,
   recordApiCalls,
   rowOption,
@@ -232,6 +233,7 @@ for (const [lang, who] of [
     const fabCentre = fab.x + fab.width / 2;
     expect(lang === 'ar' ? fabCentre < width / 2 : fabCentre > width / 2).toBe(true);
     await expectAccessible(page, `store listing (${lang})`);
+    await expectAccessibleOpen(page, rows(page).first(), `store listing (${lang})`);
 
     await listing(page).locator('.search-button').click();
     await listing(page).locator('ion-searchbar input').fill('a');
