@@ -372,6 +372,67 @@ test('a product already on the order is not offered again, whatever letter case 
   expect(await offeredFor(selling, 'SUMAC')).toEqual(['Product not found']);
 });
 
+/**
+ * How an open picker looks once it has come in: the dimming behind it, its
+ * dialog's corners, colour and room for its content, and its buttons' texts
+ * from the left of the screen to the right.
+ */
+async function pickerLook(overlay: Locator) {
+  const card = overlay.locator('.alert-wrapper, .modal-wrapper');
+  await expect.poll(() => card.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  return overlay.evaluate((el) => {
+    const root = el.shadowRoot ?? el;
+    const dialog = root.querySelector('.alert-wrapper, .modal-wrapper')!;
+    const style = getComputedStyle(dialog);
+    const box = dialog.getBoundingClientRect();
+    const inside = [...el.querySelectorAll('.alert-message, .alert-radio-group, ion-datetime')];
+    const buttons = [...el.querySelectorAll('.alert-button, .calendar-buttons button')].sort(
+      (a, b) => a.getBoundingClientRect().x - b.getBoundingClientRect().x,
+    );
+    return {
+      dimmed: getComputedStyle(root.querySelector('ion-backdrop')!).opacity,
+      corners: style.borderTopLeftRadius,
+      colour: style.backgroundColor,
+      fits: inside.every((e) => {
+        const r = e.getBoundingClientRect();
+        return r.left >= box.left - 0.5 && r.right <= box.right + 0.5;
+      }),
+      buttons: buttons.map((b) => b.textContent?.trim()),
+    };
+  });
+}
+
+for (const [lang, who] of [
+  ['en', OWNER],
+  ['ar', MANAGER],
+] as const) {
+  test(`the order form's calendar looks as its selects do, the form dimmed behind, in ${lang}`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, SALES, who);
+    await settled(page);
+    await sales(page).locator('app-add-fab ion-fab-button').click();
+    const selling = saleForm(page);
+    await selling.locator('.payment-field ion-select').click();
+    const select = await pickerLook(page.locator('ion-alert'));
+    expect(Number(select.dimmed)).toBeGreaterThan(0.2);
+    await page.locator('ion-alert .alert-button').first().click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await selling.locator('.order-date button').click();
+    const calendar = page.locator('ion-modal.date-picker-modal');
+    expect(await pickerLook(calendar)).toEqual({ ...select, fits: true });
+    await expectAccessible(page, `the calendar of the sale form (${lang})`);
+    await calendar.locator('.calendar-buttons button').first().click();
+    await expect(calendar).toHaveCount(0);
+    // Cancelled, the day stays unchosen.
+    await expect(selling.locator('.order-date .date-value')).toHaveText(
+      lang === 'en' ? 'Select Date' : 'اختر تاريخًا',
+    );
+  });
+}
+
 for (const timezoneId of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
   test.describe(() => {
     test.use({ timezoneId });

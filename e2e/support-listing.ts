@@ -159,8 +159,8 @@ export async function confirmToday(
 ): Promise<void> {
   await button.click();
   const calendar = page.locator('app-date-picker-dialog ion-datetime');
-  await expect(calendar.locator('.datetime-action-buttons ion-button').last()).toBeVisible();
+  await expect(calendar.locator('.calendar-buttons button').last()).toBeVisible();
   await whileOpen?.();
-  await calendar.locator('.datetime-action-buttons ion-button').last().click();
+  await calendar.locator('.calendar-buttons button').last().click();
   await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
 }
