@@ -4,6 +4,7 @@ import { expect, expectAccessible, test } from './fixtures';
 import { API, OWNER, apiToken, demoUser, resetServer } from './support';
 import {
   answerDialog,
+  expectAccessibleOpen,
   openSignedIn,
   recordApiCalls,
   rowOption,
@@ -214,6 +215,7 @@ for (const [lang, who] of [
     await openCategories(page, request, who);
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     await expectAccessible(page, `category listing (${lang})`);
+    await expectAccessibleOpen(page, rows(page).first(), `category listing (${lang})`);
     await rowOption(
       rows(page).filter({ hasText: 'Drinks' }),
       'start',

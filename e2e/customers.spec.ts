@@ -4,6 +4,7 @@ import { expect, expectAccessible, test } from './fixtures';
 import { API, demoUser, refusedWith, resetServer } from './support';
 import {
   answerDialog,
+  expectAccessibleOpen,
   openSignedIn,
   recordApiCalls,
   rowOption,
@@ -222,6 +223,7 @@ for (const road of ROADS) {
         await open(page, request, who);
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
         await expectAccessible(page, `${road.kind} listing (${lang})`);
+        await expectAccessibleOpen(page, rows(page).first(), `${road.kind} listing (${lang})`);
         await rowOption(rows(page).first(), 'start', lang === 'en' ? 'Edit' : 'تعديل');
         await expect(form(page)).toBeVisible();
         await field(page, lang === 'en' ? 'City' : 'المدينة').fill('c');

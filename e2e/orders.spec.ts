@@ -18,6 +18,7 @@ import {
   choose,
   chosen,
   confirmToday,
+  expectAccessibleOpen,
   openSignedIn,
   recordApiCalls,
   rowOption,
@@ -218,6 +219,7 @@ test.describe(() => {
     await expect(rows(listing).locator('.order-amount')).toHaveText([`140.55 ${CURRENCY}`]);
     await expect(listing.locator('.order-date')).toHaveText([await shownDay(page, today)]);
     await expectAccessible(page, 'the purchase listing');
+    await expectAccessibleOpen(page, rows(listing).first(), 'the purchase listing');
 
     await listing.locator('.more-details').click();
     await expect(detail(page).locator('.party-name')).toHaveText('Souss Farms');
@@ -287,6 +289,7 @@ test.describe(() => {
     await expect(total(sold)).toHaveText('1');
     expect(await heldIn(request, 'Medina Store', sumac)).toBe(0);
     await expectAccessible(page, 'the sale listing');
+    await expectAccessibleOpen(page, rows(sold).first(), 'the sale listing');
 
     await sold.locator('.more-details').click();
     await expect(detail(page).locator('.party-name')).toHaveText('Amal Idrissi');
@@ -338,6 +341,112 @@ test.describe(() => {
     expect(await heldIn(request, 'Anfa Store', sumac)).toBe(1);
   });
 });
+
+test('a product already on the order is not offered again, whatever letter case it is typed in', async ({
+  page,
+  request,
+}) => {
+  const sumac = await newProduct(request, 'Sumac berries');
+  await purchaseOf(request, [{ product_id: sumac, quantity: 5, price: 30 }], '2026-03-05');
+  await supply(request, sumac, 'Anfa Store', 5);
+  const box = (form: Locator) => form.locator('app-auto-complete-field.product-box');
+  /** What the product box offers for the text, once the server has answered. */
+  const offeredFor = async (form: Locator, typed: string) => {
+    const answered = page.waitForResponse(
+      (r) =>
+        r.url().startsWith(`${API}products/`) &&
+        new URL(r.url()).searchParams.get('name') === typed,
+    );
+    await box(form).locator('input').fill(typed);
+    await answered;
+    await expect(box(form).locator('.loading-line')).toHaveCount(0);
+    return (await box(form).locator('.suggestion, .no-match').allTextContents()).map((t) =>
+      t.trim(),
+    );
+  };
+
+  await openSignedIn(page, request, PURCHASES);
+  await settled(page);
+  await purchases(page).locator('app-add-fab ion-fab-button').click();
+  const buying = purchaseForm(page);
+  await addLine(buying, { typed: 'suma', name: 'Sumac berries' }, 1, 30);
+  for (const typed of ['SUMA', 'Sumac B', 'sumac berries']) {
+    expect(await offeredFor(buying, typed)).toEqual(['Product not found']);
+  }
+  expect(await offeredFor(buying, 'CUMI')).toContain('cumin');
+  // Loaded back into the editor, its line may take it again.
+  await buying.locator('.load-entry').click();
+  expect(await offeredFor(buying, 'SUMAC')).toEqual(['Sumac berries']);
+
+  await page.goto(SALES);
+  await settled(page);
+  await sales(page).locator('app-add-fab ion-fab-button').click();
+  const selling = saleForm(page);
+  await choose(page, selling.locator('.store-field ion-select'), ['Anfa Store'], 'Ok');
+  await addLine(selling, { typed: 'sumac', name: 'Sumac berries' }, 3, 50);
+  expect(await offeredFor(selling, 'SUMAC')).toEqual(['Product not found']);
+});
+
+/**
+ * How an open picker looks once it has come in: the dimming behind it, its
+ * dialog's corners, colour and room for its content, and its buttons' texts
+ * from the left of the screen to the right.
+ */
+async function pickerLook(overlay: Locator) {
+  const card = overlay.locator('.alert-wrapper, .modal-wrapper');
+  await expect.poll(() => card.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  return overlay.evaluate((el) => {
+    const root = el.shadowRoot ?? el;
+    const dialog = root.querySelector('.alert-wrapper, .modal-wrapper')!;
+    const style = getComputedStyle(dialog);
+    const box = dialog.getBoundingClientRect();
+    const inside = [...el.querySelectorAll('.alert-message, .alert-radio-group, ion-datetime')];
+    const buttons = [...el.querySelectorAll('.alert-button, .calendar-buttons button')].sort(
+      (a, b) => a.getBoundingClientRect().x - b.getBoundingClientRect().x,
+    );
+    return {
+      dimmed: getComputedStyle(root.querySelector('ion-backdrop')!).opacity,
+      corners: style.borderTopLeftRadius,
+      colour: style.backgroundColor,
+      fits: inside.every((e) => {
+        const r = e.getBoundingClientRect();
+        return r.left >= box.left - 0.5 && r.right <= box.right + 0.5;
+      }),
+      buttons: buttons.map((b) => b.textContent?.trim()),
+    };
+  });
+}
+
+for (const [lang, who] of [
+  ['en', OWNER],
+  ['ar', MANAGER],
+] as const) {
+  test(`the order form's calendar looks as its selects do, the form dimmed behind, in ${lang}`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, SALES, who);
+    await settled(page);
+    await sales(page).locator('app-add-fab ion-fab-button').click();
+    const selling = saleForm(page);
+    await selling.locator('.payment-field ion-select').click();
+    const select = await pickerLook(page.locator('ion-alert'));
+    expect(Number(select.dimmed)).toBeGreaterThan(0.2);
+    await page.locator('ion-alert .alert-button').first().click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await selling.locator('.order-date button').click();
+    const calendar = page.locator('ion-modal.date-picker-modal');
+    expect(await pickerLook(calendar)).toEqual({ ...select, fits: true });
+    await expectAccessible(page, `the calendar of the sale form (${lang})`);
+    await calendar.locator('.calendar-buttons button').first().click();
+    await expect(calendar).toHaveCount(0);
+    // Cancelled, the day stays unchosen.
+    await expect(selling.locator('.order-date .date-value')).toHaveText(
+      lang === 'en' ? 'Select Date' : 'اختر تاريخًا',
+    );
+  });
+}
 
 for (const timezoneId of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
   test.describe(() => {
@@ -424,6 +533,7 @@ test('a manager sells from his own store, in Arabic, with the filter menu on the
   await expect(total(purchases(page))).toHaveText('1');
   await settled(page);
   await expectAccessible(page, 'the purchase listing in Arabic');
+  await expectAccessibleOpen(page, rows(purchases(page)).first(), 'the purchase listing in Arabic');
   await purchases(page).locator('.more-details').click();
   await expect(detail(page).locator('.line-name')).toHaveText(['cumin']);
   await expectAccessible(page, 'the order detail in Arabic');

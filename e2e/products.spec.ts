@@ -5,6 +5,7 @@ import { API, OWNER, apiToken, demoUser, expectServerPicture, resetServer } from
 import {
   answerDialog,
   drawnWhileScrolling,
+  expectAccessibleOpen,
   openSignedIn,
   recordApiCalls,
   rowOption,
@@ -289,6 +290,7 @@ for (const [lang, who] of [
     await openProducts(page, request, who);
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     await expectAccessible(page, `product listing (${lang})`);
+    await expectAccessibleOpen(page, rows(page).first(), `product listing (${lang})`);
     const { data } = await firstPage(request);
     const index = data.findIndex((p) => / cl"/.test(p.customFields ?? ''));
     expect(index).toBeGreaterThanOrEqual(0);

@@ -84,9 +84,9 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(menu.locator('.filter-card')).toBeInViewport();
     await menu.locator('.start-date button').click();
     const calendar = page.locator('app-date-picker-dialog ion-datetime');
-    await expect(calendar.locator('.datetime-action-buttons ion-button').last()).toBeVisible();
+    await expect(calendar.locator('.calendar-buttons button').last()).toBeVisible();
     await shot(page, `date-picker-${lang}`);
-    await calendar.locator('.datetime-action-buttons ion-button').last().click();
+    await calendar.locator('.calendar-buttons button').last().click();
     await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
     await shot(page, `store-stock-filter-${lang}`);
     await menu.locator('.close-filter').click();

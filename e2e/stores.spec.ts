@@ -4,6 +4,7 @@ import { expect, expectAccessible, test } from './fixtures';
 import { API, OWNER, apiToken, demoUser, resetServer, refusedWith } from './support';
 import {
   answerDialog,
+  expectAccessibleOpen,
   openSignedIn,
   recordApiCalls,
   rowOption,
@@ -205,13 +206,21 @@ test('closing a changed form asks first; any close gives the listing its path ba
 });
 
 const TEXTS = {
-  en: { edit: 'Edit', delete: 'Delete', city: 'City', zip: 'Zip', cityError: 'max 20 characters' },
+  en: {
+    edit: 'Edit',
+    delete: 'Delete',
+    city: 'City',
+    zip: 'Zip',
+    cityError: 'max 20 characters',
+    search: ['Search', 'Close the search', 'Clear the search'],
+  },
   ar: {
     edit: 'تعديل',
     delete: 'حذف',
     city: 'المدينة',
     zip: 'الرمز البريدي',
     cityError: '20',
+    search: ['بحث', 'إغلاق البحث', 'مسح البحث'],
   },
 };
 
@@ -232,9 +241,16 @@ for (const [lang, who] of [
     const fabCentre = fab.x + fab.width / 2;
     expect(lang === 'ar' ? fabCentre < width / 2 : fabCentre > width / 2).toBe(true);
     await expectAccessible(page, `store listing (${lang})`);
+    await expectAccessibleOpen(page, rows(page).first(), `store listing (${lang})`);
 
     await listing(page).locator('.search-button').click();
     await listing(page).locator('ion-searchbar input').fill('a');
+    // The bar's box and buttons are named in the page's language, not the kit's English.
+    const [box, cancel, clear] = texts.search;
+    const bar = listing(page).locator('ion-searchbar');
+    await expect(bar.getByRole('searchbox', { name: box, exact: true })).toBeVisible();
+    await expect(bar.getByRole('button', { name: cancel, exact: true })).toBeVisible();
+    await expect(bar.getByRole('button', { name: clear, exact: true })).toBeVisible();
     await expectAccessible(page, `store search (${lang})`);
     await listing(page).locator('.searchbar-cancel-button').click();
 

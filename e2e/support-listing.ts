@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 
+import { expectAccessible } from './fixtures';
 import { API, OWNER, apiToken, seedStorage, settledPath } from './support';
 
 /** Signs in through the API and opens the screen at `address`. */
@@ -92,15 +93,35 @@ export async function drawnWhileScrolling(content: Locator, selector: string): P
   }, selector);
 }
 
-/** Slides a listing row open on one side and taps the option there. */
-export async function rowOption(row: Locator, side: 'start' | 'end', text: string): Promise<void> {
+/** Slides a listing row open on one side; gives its sliding element. */
+async function openRow(row: Locator, side: 'start' | 'end'): Promise<Locator> {
   const sliding = row.locator('ion-item-sliding');
   // A row closed a moment ago may still be sliding back.
   await expect(sliding).not.toHaveClass(/item-sliding-closing/);
   await sliding.evaluate((el, s) => (el as HTMLIonItemSlidingElement).open(s), side);
   // Under a right-to-left page the kit names the open side by the screen's sides.
   await expect(sliding).toHaveClass(/item-sliding-active-options-/);
+  return sliding;
+}
+
+/** Slides a listing row open on one side and taps the option there. */
+export async function rowOption(row: Locator, side: 'start' | 'end', text: string): Promise<void> {
+  await openRow(row, side);
   await row.locator('ion-item-option', { hasText: text }).click();
+}
+
+/** Checks the screen with the row's options open, on each side that has some, and closes it again. */
+export async function expectAccessibleOpen(page: Page, row: Locator, what: string): Promise<void> {
+  const sides = await row
+    .locator('ion-item-options')
+    .evaluateAll((all) => all.map((el) => (el.getAttribute('side') ?? 'end') as 'start' | 'end'));
+  expect(sides.length, `the row options of ${what}`).toBeGreaterThan(0);
+  for (const side of sides) {
+    const sliding = await openRow(row, side);
+    await expectAccessible(page, `${what} with a row's ${side} options open`);
+    await sliding.evaluate((el) => (el as HTMLIonItemSlidingElement).close());
+    await expect(sliding).not.toHaveClass(/item-sliding-active-options-|item-sliding-closing/);
+  }
 }
 
 export function toast(page: Page): Locator {
@@ -166,8 +187,8 @@ export async function confirmToday(
 ): Promise<void> {
   await button.click();
   const calendar = page.locator('app-date-picker-dialog ion-datetime');
-  await expect(calendar.locator('.datetime-action-buttons ion-button').last()).toBeVisible();
+  await expect(calendar.locator('.calendar-buttons button').last()).toBeVisible();
   await whileOpen?.();
-  await calendar.locator('.datetime-action-buttons ion-button').last().click();
+  await calendar.locator('.calendar-buttons button').last().click();
   await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
 }

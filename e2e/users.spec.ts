@@ -15,6 +15,7 @@ import {
   answerDialog,
   choose,
   chosen,
+  expectAccessibleOpen,
   offered,
   openSignedIn,
   recordApiCalls,
@@ -304,6 +305,7 @@ for (const [lang, who] of [
     await openUsers(page, request, who);
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     await expectAccessible(page, `user listing (${lang})`);
+    await expectAccessibleOpen(page, rows(page).first(), `user listing (${lang})`);
     await listing(page).locator('app-add-fab ion-fab-button').click();
     await expect(form(page)).toBeVisible();
     await form(page).locator('input').nth(1).focus();

@@ -110,24 +110,16 @@ describe('order lines', () => {
     });
   });
 
-  it('leave out of the product suggestions the products on the order whose name holds the text', () => {
+  it('leave out of the product suggestions the products on the order, whatever the text', () => {
     const items = [
       { id: 40, name: 'green tea', quantity: 5 },
       { id: 41, name: 'Mint tea', quantity: 2 },
       { id: 12, name: 'cumin', quantity: 1 },
     ];
     const lines = orderLines(SERVER_LINES);
-    const ids = (typed: string, on = lines) =>
-      toSuggestions(items, 'product', typed, on).map((s) => s.id);
-    expect(ids('tea')).toEqual([41, 12]);
-    // Letter case counts: "Tea" is in no name on the order.
-    expect(ids('Tea')).toEqual([40, 41, 12]);
-    expect(
-      ids(
-        'tea',
-        lines.filter((l) => l.product_id.id !== 40),
-      ),
-    ).toEqual([40, 41, 12]);
+    const ids = (on = lines) => toSuggestions(items, 'product', on).map((s) => s.id);
+    expect(ids()).toEqual([41]);
+    expect(ids(lines.filter((l) => l.product_id.id !== 40))).toEqual([40, 41]);
   });
 
   it('tell what the order took of each product', () => {

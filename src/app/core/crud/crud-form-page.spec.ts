@@ -388,31 +388,34 @@ describe('CrudFormPage', () => {
       ]);
     });
 
-    it('leaves out the products of lines whose name holds the typed text, letter case counting', async () => {
+    it('leaves out the products already on a line by their id, whatever the letters typed', async () => {
       const lines = [
         { product_id: { id: 1, name: 'Green Tea' } },
-        { product_id: { id: 2, name: 'green tea' } },
+        { product_id: { id: 2, name: 'mint' } },
+        { product_id: { id: 4 } },
         { product_id: null },
         {},
       ];
-      const list = suggest(open(), 'Tea', 'products/', 'product', lines, 'store-inventory', 3);
+      const list = suggest(open(), 'TEA', 'products/', 'product', lines, 'store-inventory', 3);
       (
         await request(
           http,
           'GET',
-          'products/?name=Tea&stock=store-inventory&store_id=3&type=auto-complete',
+          'products/?name=TEA&stock=store-inventory&store_id=3&type=auto-complete',
         )
       ).flush({
         data: [
           { id: 1, name: 'Green Tea', quantity: 4, unit_price: 2, barcode: 'b' },
-          { id: 2, name: 'green tea', quantity: 1, unit_price: 3 },
+          { id: 2, name: 'Mint tea', quantity: 1, unit_price: 3 },
           { id: 3, name: 'Tea', quantity: 0, unit_price: 1 },
+          { id: 4, name: 'tea dust', quantity: 2, unit_price: 1 },
+          { id: '3', name: 'tea by text id', quantity: 2, unit_price: 1 },
         ],
       });
       expect(await list).toEqual([
         [
-          { id: 2, name: 'green tea', quantity: 1, unit_price: 3 },
           { id: 3, name: 'Tea', quantity: 0, unit_price: 1 },
+          { id: '3', name: 'tea by text id', quantity: 2, unit_price: 1 },
         ],
       ]);
     });

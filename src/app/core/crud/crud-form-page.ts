@@ -105,7 +105,7 @@ export abstract class CrudFormPage {
       return of([]);
     }
     return this.crudableService.filter(path, text, stock, storeId).pipe(
-      map((reply) => toSuggestions(reply?.data ?? [], kind, text, lines)),
+      map((reply) => toSuggestions(reply?.data ?? [], kind, lines)),
       catchError(() => EMPTY),
     );
   }

@@ -49,23 +49,19 @@ function toProduct(item: Row): ProductSuggestion {
 }
 
 /**
- * The suggestions of a picker reply. Products already chosen on a line whose
- * name holds the typed text (letter case counting) are left out.
+ * The suggestions of a picker reply. Products already chosen on a line are
+ * left out by their id, whatever letters were typed to find them again.
  */
 export function toSuggestions(
   items: Row[],
   kind: SuggestionKind,
-  typed: string,
   lines: LineWithProduct[] = [],
 ): Suggestion[] {
   if (kind !== 'product') {
     return items.map(toPerson);
   }
-  const excluded = new Set(
-    lines
-      .map((line) => line?.product_id)
-      .filter((product) => typeof product?.name === 'string' && product.name.includes(typed))
-      .map((product) => product?.id),
+  const excluded = new Set<unknown>(
+    lines.map((line) => line?.product_id?.id).filter((id) => id !== undefined && id !== null),
   );
   return items.map(toProduct).filter((product) => !excluded.has(product.id));
 }

@@ -1,9 +1,9 @@
-import { AfterViewInit, Component, ElementRef, Input, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
 
 import { nameModal } from '../ui/modal-name';
 
 /**
- * The kit's calendar in a small modal. Its own buttons close the modal: "done"
+ * The kit's wheel of days in a small modal. Its buttons close the modal: "done"
  * after handing the day over, "cancel" without it.
  */
 @Component({
@@ -11,20 +11,54 @@ import { nameModal } from '../ui/modal-name';
   standalone: false,
   template: `
     <ion-datetime
+      #calendar
+      mode="ios"
       presentation="date"
       [value]="value || null"
       [locale]="locale"
       [preferWheel]="true"
-      [showDefaultButtons]="true"
-      [attr.cancel-text]="cancelText ?? null"
-      [attr.done-text]="doneText ?? null"
       [attr.aria-label]="label"
       (ionChange)="picked($event.detail.value)"
-    ></ion-datetime>
+    >
+      <div slot="buttons" class="calendar-buttons">
+        <button type="button" class="calendar-cancel" (click)="cancel()">{{ cancelText }}</button>
+        <button type="button" class="calendar-done" (click)="done()">{{ doneText }}</button>
+      </div>
+    </ion-datetime>
   `,
   styles: `
+    /*
+     * The kit's wheel asks for 350px, wider than a small screen's dialog; its top
+     * row, half shown, would stick out above the dialog without the padding.
+     */
     ion-datetime {
       width: 100%;
+      min-width: 0;
+      max-width: none;
+      padding-top: 12px;
+      --background: #f9f9f9;
+      --wheel-fade-background-rgb: 249, 249, 249;
+    }
+    /* As the selects' dialogs: two halves under a hairline, the choice in bold. */
+    .calendar-buttons {
+      display: flex;
+      margin: -8px;
+    }
+    button {
+      flex: 1;
+      min-height: 44px;
+      padding: 0 8px;
+      border: 0;
+      background: none;
+      color: var(--ion-color-primary);
+      font: inherit;
+      font-size: 17px;
+    }
+    .calendar-cancel {
+      border-inline-end: 0.55px solid #ccc;
+    }
+    .calendar-done {
+      font-weight: 700;
     }
   `,
 })
@@ -32,11 +66,14 @@ export class DatePickerDialogComponent implements AfterViewInit {
   /** The day shown as chosen, "YYYY-MM-DD"; none shows no choice. */
   @Input() value?: string;
   @Input() locale = 'default';
-  /** The button texts, translated; the kit's own when not given. */
-  @Input() cancelText?: string;
-  @Input() doneText?: string;
+  /** The button texts, translated. */
+  @Input() cancelText = '';
+  @Input() doneText = '';
   @Input() label = '';
   @Input() pick: (value: unknown) => void = () => undefined;
+
+  @ViewChild('calendar', { static: true, read: ElementRef })
+  calendar?: ElementRef<HTMLIonDatetimeElement>;
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -46,5 +83,14 @@ export class DatePickerDialogComponent implements AfterViewInit {
 
   picked(value: unknown): void {
     this.pick(value);
+  }
+
+  /** The kit's own steps: "done" takes the day on the wheel, and each closes the modal. */
+  cancel(): Promise<void> | undefined {
+    return this.calendar?.nativeElement.cancel(true);
+  }
+
+  done(): Promise<void> | undefined {
+    return this.calendar?.nativeElement.confirm(true);
   }
 }

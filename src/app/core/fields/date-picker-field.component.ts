@@ -86,7 +86,7 @@ export class DatePickerFieldComponent {
   @Input({ required: true }) label!: string;
   /** What an empty line shows in place of the day; a dash when not given. */
   @Input() placeholder?: string;
-  /** The calendar's button texts; the kit's own when not given. */
+  /** Translation keys of the calendar's buttons; the shared ones when not given. */
   @Input() cancelText?: string;
   @Input() doneText?: string;
 
@@ -122,8 +122,8 @@ export class DatePickerFieldComponent {
       componentProps: {
         value: this.control.value || undefined,
         locale: this.locale,
-        cancelText: text(this.cancelText),
-        doneText: text(this.doneText),
+        cancelText: text(this.cancelText ?? 'shared.fields.date-cancel-text'),
+        doneText: text(this.doneText ?? 'shared.fields.date-ok-text'),
         label: text(this.label),
         pick: (value: unknown) => this.pick(value),
       },

@@ -144,7 +144,7 @@ describe('DateFilterMenuComponent', () => {
     expect(await filtered()).toBe(sent);
   });
 
-  it('shows the picked day, hands the calendar the day and the kit its own buttons', async () => {
+  it('shows the picked day, hands the calendar the day and, lacking its own, the shared button texts', async () => {
     await pick('start-date', '2026-03-05T23:30:00-05:00');
     expect(page().querySelector('.start-date .date-value')?.textContent?.trim()).toBe(
       'Mar 5, 2026',
@@ -154,8 +154,8 @@ describe('DateFilterMenuComponent', () => {
     await flush();
     expect(dialogs.modals.at(-1)!.componentProps).toMatchObject({
       value: '2026-03-05',
-      cancelText: undefined,
-      doneText: undefined,
+      cancelText: 'shared.fields.date-cancel-text',
+      doneText: 'shared.fields.date-ok-text',
       label: 'things.filter.start-Date',
     });
   });

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 
 import { SlidRow } from '../crud/crud-list-page';
 
@@ -14,7 +14,7 @@ import { SlidRow } from '../crud/crud-list-page';
   template: `
     <ion-item-sliding #sliding>
       @if (editText) {
-        <ion-item-options side="start">
+        <ion-item-options side="start" [attr.role]="optionsRole">
           <ion-item-option color="primary" (click)="edit.emit(sliding)">
             {{ editText | translate }}
           </ion-item-option>
@@ -34,7 +34,7 @@ import { SlidRow } from '../crud/crud-list-page';
         }
       </ion-item>
       @if (deleteText) {
-        <ion-item-options side="end">
+        <ion-item-options side="end" [attr.role]="optionsRole">
           <ion-item-option color="danger" (click)="delete.emit(sliding)">
             {{ deleteText | translate }}
           </ion-item-option>
@@ -52,7 +52,7 @@ import { SlidRow } from '../crud/crud-list-page';
     }
   `,
 })
-export class SlidingRowComponent {
+export class SlidingRowComponent implements OnInit {
   /** Translation key of the edit option; none leaves the option out. */
   @Input() editText?: string;
   @Input() deleteText?: string;
@@ -62,4 +62,16 @@ export class SlidingRowComponent {
   @Input() setSize?: number;
   @Output() readonly edit = new EventEmitter<SlidRow>();
   @Output() readonly delete = new EventEmitter<SlidRow>();
+
+  /**
+   * In a list the kit makes the row an item of it; the options, once slid open,
+   * must then be an item too, since a list holds nothing but items.
+   */
+  optionsRole: 'listitem' | null = null;
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  ngOnInit(): void {
+    this.optionsRole = this.host.closest('ion-list') ? 'listitem' : null;
+  }
 }

@@ -122,6 +122,14 @@ export abstract class OrderFormPage<
     return this.editor.entries;
   }
 
+  /**
+   * The lines whose products the product box no longer offers: all but the one
+   * loaded into the editor, whose own product may be chosen for it again.
+   */
+  get chosenLines(): OrderLine[] {
+    return this.products.filter((line) => !this.editor.isLoaded(line));
+  }
+
   get lineForm(): FormGroup<LineControls> {
     return (this.form.controls as OrderControls).product;
   }

@@ -80,6 +80,24 @@ describe('PurchaseFormComponent', () => {
     expect(texts(edit(), '.save-order')).toEqual(['order.purchase.form.button-save']);
   });
 
+  it('offers no product of another line, whatever its letter case, but that of the line loaded', async () => {
+    const form = open().componentInstance;
+    addLine(form, CUMIN, 3, 12.5);
+    addLine(form, TEA, 2, 0.1);
+    const offered = async (typed: string) => {
+      const lists: unknown[] = [];
+      form.productObservableSource(typed).subscribe((list) => lists.push(list));
+      const query = `products/?name=${typed}&stock=unassigned-inventory&type=auto-complete`;
+      (await request(http, 'GET', query)).flush({ data: [CUMIN, TEA] });
+      return lists;
+    };
+    expect(await offered('CUMIN')).toEqual([[]]);
+    form.getProduct(0);
+    expect(await offered('Cu')).toEqual([[CUMIN]]);
+    form.saveProduct();
+    expect(await offered('cU')).toEqual([[]]);
+  });
+
   it('searches the unassigned stock for products, and suppliers without the last "/"', async () => {
     const form = open().componentInstance;
     const products: unknown[] = [];

@@ -64,7 +64,7 @@ export class PurchaseFormComponent extends OrderFormPage<PurchaseControls> {
 
   /** Products of the unassigned stock, less those already on a line. */
   readonly productObservableSource = (text: string): Observable<Suggestion[]> =>
-    this.autoCompleteData(text, 'products/', 'product', this.products, 'unassigned-inventory');
+    this.autoCompleteData(text, 'products/', 'product', this.chosenLines, 'unassigned-inventory');
 
   constructor() {
     super('Purchase', 'order/purchases');

@@ -82,7 +82,7 @@ export class SaleFormComponent extends OrderFormPage<SaleControls> {
 
   /** Products of the chosen store's stock, less those already on a line. */
   readonly productObservableSource = (text: string): Observable<Suggestion[]> =>
-    this.storeStock(text, this.products);
+    this.storeStock(text, this.chosenLines);
 
   constructor() {
     super('Sale', 'order/sales');
