@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { API, OWNER, apiToken, demoUser, resetServer } from './support';
+import { API, OWNER, api, apiToken, demoUser, resetServer } from './support';
 import {
   choose,
   confirmToday,
@@ -23,19 +23,14 @@ const total = (screen: Locator) => screen.locator('app-total-card .total-value')
 /** A token per user and test: each sign-in opens a session, and a user holds only so many. */
 const tokens = new Map<string, Promise<string>>();
 
-async function call<T>(
+function call<T>(
   request: APIRequestContext,
   method: 'get' | 'post',
   path: string,
   data?: object,
   who: Who = OWNER,
 ): Promise<T> {
-  const reply = await request[method](`${API}${path}`, {
-    headers: { authorization: `Bearer ${await token(request, who)}` },
-    data,
-  });
-  expect(reply.ok(), await reply.text()).toBe(true);
-  return reply.json();
+  return api<T>(request, method, path, data, who, token(request, who));
 }
 
 function token(request: APIRequestContext, who: Who): Promise<string> {

@@ -4,7 +4,7 @@ import { expect, expectAccessible, test } from './fixtures';
 import {
   API,
   OWNER,
-  apiToken,
+  api,
   demoUser,
   expectServerPicture,
   openMenu,
@@ -33,7 +33,6 @@ const UNASSIGNED = '/admin/products/unassigned-inventories';
 const MANAGER = demoUser('manager');
 const CURRENCY = 'MAD';
 
-type Who = typeof OWNER;
 interface Line {
   product_id: number;
   quantity: number;
@@ -49,26 +48,6 @@ const rows = (screen: Locator) => screen.locator('app-sliding-row');
 const total = (screen: Locator) => screen.locator('app-total-card .total-value');
 const saveButton = (form: Locator) => form.locator('ion-button.save-order');
 const confirmLine = (form: Locator) => form.locator('.confirm-entry');
-
-async function headers(request: APIRequestContext, who: Who = OWNER) {
-  return { authorization: `Bearer ${await apiToken(request, who)}` };
-}
-
-/** A request to the stand-in as that user; gives the reply's JSON, which must be a success. */
-async function api<T>(
-  request: APIRequestContext,
-  method: 'get' | 'post',
-  path: string,
-  data?: object,
-  who: Who = OWNER,
-): Promise<T> {
-  const reply = await request[method](`${API}${path}`, {
-    headers: await headers(request, who),
-    data,
-  });
-  expect(reply.ok(), await reply.text()).toBe(true);
-  return reply.json();
-}
 
 /** The id of the item of the picker of `path` whose text field reads `name`. */
 async function idOf(request: APIRequestContext, path: string, name: string, field = 'name') {

@@ -37,6 +37,26 @@ export async function apiToken(request: APIRequestContext, credentials = OWNER):
   return (await reply.json()).token;
 }
 
+/**
+ * A request to the stand-in as that user (or with that token); gives the
+ * reply's JSON, which must be a success.
+ */
+export async function api<T>(
+  request: APIRequestContext,
+  method: 'get' | 'post',
+  path: string,
+  data?: object,
+  who = OWNER,
+  token: Promise<string> = apiToken(request, who),
+): Promise<T> {
+  const reply = await request[method](`${API}${path}`, {
+    headers: { authorization: `Bearer ${await token}` },
+    data,
+  });
+  expect(reply.ok(), await reply.text()).toBe(true);
+  return reply.json();
+}
+
 /** Local storage as the app finds it when the page loads. */
 export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript((values) => {

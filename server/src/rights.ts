@@ -1,5 +1,5 @@
 /** Rights the server grants, by role name. */
-const RESOURCES = [
+export const RESOURCES = [
   'store',
   'purchase',
   'sale',

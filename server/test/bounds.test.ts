@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { ProductRow } from '../src/resources/products';
 import { StoreRow } from '../src/resources/stores';
 import { PersonRow } from '../src/resources/people';
 import { STOCK_MAX, changeStock, stockOf } from '../src/stock';
-import { Headers, signIn, snapshot, startServer } from './helpers';
+import { Headers, serverEachTest, snapshot } from './helpers';
 
 describe('the figures a body may carry', () => {
   let server: KemuServer;
   let owner: Headers;
 
-  beforeEach(async () => {
-    server = await startServer();
-    owner = await signIn(server);
-  });
-  afterEach(() => server.app.close());
+  serverEachTest((started) => ({ server, owner } = started));
 
   const first = <T extends { id: number }>(table: string, test: (row: T) => boolean) =>
     server.db.rows<T>(table).find(test)!;

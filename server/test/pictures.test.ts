@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { PICTURES, PictureRow } from '../src/pictures';
 import { PICTURE_MAX, ProductRow } from '../src/resources/products';
 import { PersonRow } from '../src/resources/people';
-import { Headers, addUser, signIn, snapshot, startServer } from './helpers';
+import { Headers, addUser, serverEachTest, snapshot } from './helpers';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -20,11 +20,7 @@ describe('pictures', () => {
   let server: KemuServer;
   let owner: Headers;
 
-  beforeEach(async () => {
-    server = await startServer();
-    owner = await signIn(server);
-  });
-  afterEach(() => server.app.close());
+  serverEachTest((started) => ({ server, owner } = started));
 
   const call = (method: Method, url: string, payload?: object, headers = owner) =>
     server.app.inject({ method, url: `/api/${url}`, headers, payload });

@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
+import { RESOURCES } from '../src/rights';
 import { PersonRow } from '../src/resources/people';
 import { demoAlias } from '../src/seed';
 import { STORE_STOCK, StockRow } from '../src/stock';
 import { DEMO, Headers, addUser, serverEachTest, signIn } from './helpers';
 
-const EVERY_RESOURCE = [
-  'store',
-  'purchase',
-  'sale',
-  'category',
-  'product',
-  'store_inventory',
-  'inventory',
-  'customer',
-  'supplier',
-  'user',
-];
-const EVERYTHING = EVERY_RESOURCE.flatMap((r) =>
+const EVERYTHING = RESOURCES.flatMap((r) =>
   ['get', 'add', 'edit', 'delete'].map((a) => `${r}_${a}`),
 );
 
