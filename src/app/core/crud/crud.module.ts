@@ -22,7 +22,7 @@ import { ListingToolbarComponent } from '../listing/listing-toolbar.component';
 import { RowBlockDirective } from '../listing/row-block.directive';
 import { RowWindowDirective } from '../listing/row-window.directive';
 import { SearchToolbarComponent } from '../listing/search-toolbar.component';
-import { SlidingRowComponent } from '../listing/sliding-row.component';
+import { SlidingRowModule } from '../listing/sliding-row.module';
 import { TotalCardComponent } from '../listing/total-card.component';
 import { SharedModule } from '../shared.module';
 
@@ -31,7 +31,6 @@ const PIECES = [
   SearchToolbarComponent,
   ListingHeaderComponent,
   TotalCardComponent,
-  SlidingRowComponent,
   RowWindowDirective,
   RowBlockDirective,
   InfiniteScrollerComponent,
@@ -45,8 +44,8 @@ const PIECES = [
 /** The listing and modal pieces with the field pieces: what listings and forms are made of. */
 @NgModule({
   declarations: PIECES,
-  imports: [SharedModule, FieldsModule],
-  exports: [...PIECES, FieldsModule],
+  imports: [SharedModule, FieldsModule, SlidingRowModule],
+  exports: [...PIECES, FieldsModule, SlidingRowModule],
 })
 export class CrudModule {
   constructor() {
