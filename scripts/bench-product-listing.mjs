@@ -292,22 +292,20 @@ const median = (values) => {
 // The first three appends and the last three of each pass.
 const early = (samples) => samples.filter((s) => s.held <= 3 * PAGE);
 const late = (samples) => samples.filter((s) => s.held >= total - 3 * PAGE);
-const figures = (pick) => {
-  const picked = passes.flatMap((p) => pick(p.samples));
+const figures = (pick, of = passes) => {
+  const picked = of.flatMap((p) => pick(p.samples));
   return {
     n: picked.length,
     task: median(picked.map((s) => s.task)),
     wall: median(picked.map((s) => s.wall)),
   };
 };
-const summary = { early: figures(early), late: figures(late), all: figures((s) => s) };
-const allOf = (list) => list.flatMap((p) => p.samples);
+const every = (samples) => samples;
+const summary = { early: figures(early), late: figures(late), all: figures(every) };
 summary.kit = {
-  all: {
-    n: allOf(kitPasses).length,
-    task: median(allOf(kitPasses).map((s) => s.task)),
-    wall: median(allOf(kitPasses).map((s) => s.wall)),
-  },
+  early: figures(early, kitPasses),
+  late: figures(late, kitPasses),
+  all: figures(every, kitPasses),
 };
 summary.ratio = {
   task: summary.late.task / summary.early.task,
@@ -339,14 +337,20 @@ console.log(
   `  ratio late/early (medians): main thread ${summary.ratio.task.toFixed(2)}x,` +
     ` wall ${summary.ratio.wall.toFixed(2)}x`,
 );
-console.log(`  every append, app: ${line(summary.all)}`);
-console.log(`  every append, kit alone: ${line(summary.kit.all)}`);
+console.log(`  every append: ${line(summary.all)}`);
+console.log('The same rows drawn by the kit alone, every row it holds:');
 kitPasses.forEach(({ nodes }, i) =>
   console.log(
     `  kit pass ${i + 1}: DOM at the end ${nodes.light} elements (${nodes.withShadow} with shadow roots)`,
   ),
 );
+console.log(`  append at ${PAGE}-${3 * PAGE} rows held: ${line(summary.kit.early)}`);
+console.log(`  append at ${total - 3 * PAGE}-${total - PAGE} rows held: ${line(summary.kit.late)}`);
+console.log(`  every append: ${line(summary.kit.all)}`);
+// The bare page keeps every row drawn, so its later appends grow with its DOM:
+// the floor is an append to a short list, the first three of each pass.
 console.log(
-  `ratio kemu/kit: main thread ${(summary.all.task / summary.kit.all.task).toFixed(2)}x,` +
-    ` wall ${(summary.all.wall / summary.kit.all.wall).toFixed(2)}x`,
+  `ratio kemu/kit: main thread ${(summary.early.task / summary.kit.early.task).toFixed(2)}x,` +
+    ` wall ${(summary.early.wall / summary.kit.early.wall).toFixed(2)}x` +
+    ` (appends at ${PAGE}-${3 * PAGE} rows held)`,
 );
