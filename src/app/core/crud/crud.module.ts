@@ -22,7 +22,7 @@ import { ListingToolbarComponent } from '../listing/listing-toolbar.component';
 import { RowBlockDirective } from '../listing/row-block.directive';
 import { RowWindowDirective } from '../listing/row-window.directive';
 import { SearchToolbarComponent } from '../listing/search-toolbar.component';
-import { SlidingRowModule } from '../listing/sliding-row.module';
+import { SlidingRowComponent } from '../listing/sliding-row.component';
 import { TotalCardComponent } from '../listing/total-card.component';
 import { SharedModule } from '../shared.module';
 
@@ -31,6 +31,7 @@ const PIECES = [
   SearchToolbarComponent,
   ListingHeaderComponent,
   TotalCardComponent,
+  SlidingRowComponent,
   RowWindowDirective,
   RowBlockDirective,
   InfiniteScrollerComponent,
@@ -44,8 +45,8 @@ const PIECES = [
 /** The listing and modal pieces with the field pieces: what listings and forms are made of. */
 @NgModule({
   declarations: PIECES,
-  imports: [SharedModule, FieldsModule, SlidingRowModule],
-  exports: [...PIECES, FieldsModule, SlidingRowModule],
+  imports: [SharedModule, FieldsModule],
+  exports: [...PIECES, FieldsModule],
 })
 export class CrudModule {
   constructor() {

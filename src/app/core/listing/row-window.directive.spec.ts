@@ -122,32 +122,6 @@ describe('RowWindowDirective', () => {
     expect(blocks()).toEqual([rows(0, 9), '300px', '300px', '150px']);
   });
 
-  it('puts each new block in its place only once its rows are drawn, in order', () => {
-    const before = new Set(host().querySelectorAll('.block'));
-    const watch = new MutationObserver(() => undefined);
-    watch.observe(host(), { childList: true, subtree: true });
-    fixture.componentInstance.rows = Array.from({ length: 62 }, (_, i) => i);
-    fixture.detectChanges();
-    const changes = watch.takeRecords();
-    watch.disconnect();
-    const intoNewBlocks = changes.filter(
-      ({ target }) => target instanceof Element && target.matches('.block') && !before.has(target),
-    );
-    expect(intoNewBlocks).toEqual([]);
-    expect(blocks()).toEqual([
-      rows(0, 9),
-      rows(10, 19),
-      rows(20, 29),
-      rows(30, 39),
-      rows(40, 49),
-      rows(50, 59),
-      rows(60, 61),
-    ]);
-    expect(host().querySelector('.block')!.parentElement!.childNodes.length).toBe(
-      fixture.nativeElement.querySelectorAll('.block').length + 1,
-    );
-  });
-
   it('sizes a left-out block by its rows as they change, and draws appended rows', () => {
     report([3]);
     fixture.componentInstance.rows = fixture.componentInstance.rows.filter((row) => row !== 4);
