@@ -3,10 +3,14 @@
 // in Chromium at 4x CPU throttle, several times over. Each page appended is timed
 // from its reply to the frame after the list stops changing: main-thread task
 // time and wall clock. The medians of the first three appends of every pass are
-// set against those of the last three.
+// set against those of the last three. The same rows drawn by the UI kit's web
+// components alone in a bare page (scripts/bench-kit-listing.html, on the app's
+// port + 1) are timed the same way in the same run: the floor of an append.
 //   node scripts/bench-product-listing.mjs [--no-build] [--passes N]
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium, devices } from '@playwright/test';
@@ -16,6 +20,7 @@ import { buildAgainst } from './picture-run.mjs';
 const PRODUCTS = process.env.KEMU_SEED_PRODUCTS || '2000';
 const API_PORT = Number(process.env.BENCH_API_PORT || 3190);
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 4390);
+const KIT_PORT = APP_PORT + 1;
 const DIST = 'dist/bench';
 const API = `http://localhost:${API_PORT}/api/`;
 const THROTTLE = 4;
@@ -63,7 +68,7 @@ async function waitFor(url) {
   throw new Error(`nothing answers at ${url}`);
 }
 
-for (const port of [API_PORT, APP_PORT]) {
+for (const port of [API_PORT, APP_PORT, KIT_PORT]) {
   if (
     await fetch(`http://localhost:${port}/`).then(
       () => true,
@@ -83,6 +88,29 @@ start(['npx', 'tsx', 'server/src/main.ts'], {
 start(['node', 'scripts/serve-dist.mjs', `${DIST}/browser`], { PORT: String(APP_PORT) });
 await waitFor(`http://localhost:${API_PORT}/`);
 await waitFor(`http://localhost:${APP_PORT}/`);
+
+// The bare page: the kit's scripts and styles as published, the app's pictures.
+const KIT_FILES = {
+  '/kit/ionic/': 'node_modules/@ionic/core/dist/ionic/',
+  '/kit/css/': 'node_modules/@ionic/core/css/',
+  '/assets/': `${DIST}/browser/assets/`,
+};
+const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
+const kitServer = createServer((request, response) => {
+  const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname));
+  const prefix = Object.keys(KIT_FILES).find((p) => path.startsWith(p));
+  const root = resolve(prefix ? KIT_FILES[prefix] : 'scripts');
+  const file = prefix
+    ? join(root, path.slice(prefix.length))
+    : resolve('scripts/bench-kit-listing.html');
+  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+    response.writeHead(404).end();
+    return;
+  }
+  response.writeHead(200, { 'content-type': TYPES[extname(file)] || 'text/html; charset=utf-8' });
+  createReadStream(file).pipe(response);
+});
+await new Promise((done) => kitServer.listen(KIT_PORT, '127.0.0.1', done));
 
 const signIn = await fetch(`${API}auth/sign-in/`, {
   method: 'POST',
@@ -117,11 +145,28 @@ await context.route(
   },
 );
 
+/** The app's listing, and the bare page of the kit's rows: where each keeps its rows. */
+const TARGETS = {
+  kemu: {
+    url: `http://localhost:${APP_PORT}/admin/products`,
+    root: 'app-product-listing',
+    row: 'app-product-listing app-sliding-row',
+    total: async (page) =>
+      Number(await page.locator('app-product-listing .total-value').textContent()),
+  },
+  kit: {
+    url: `http://localhost:${KIT_PORT}/?api=${encodeURIComponent(API)}`,
+    root: 'body',
+    row: 'ion-item-sliding',
+    total: (page) => page.evaluate(() => window.__total),
+  },
+};
+
 /** Scrolls to the end once the loader is idle, again every 2 s until it fires. */
-const askNext = () =>
+const askNext = (root) =>
   new Promise((resolve) => {
-    const content = document.querySelector('app-product-listing ion-content');
-    const loader = document.querySelector('app-product-listing ion-infinite-scroll');
+    const content = document.querySelector(`${root} ion-content`);
+    const loader = document.querySelector(`${root} ion-infinite-scroll`);
     const pause = (ms) => new Promise((done) => setTimeout(done, ms));
     let fired = false;
     loader.addEventListener('ionInfinite', () => ((fired = true), resolve()), { once: true });
@@ -145,13 +190,13 @@ const askNext = () =>
  * Once the scroll is drawn, watches the list: `__appended` resolves two frames
  * after its last change with the time from the reply (`skip` names it).
  */
-const armWatch = async (skip) => {
+const armWatch = async ([root, skip]) => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
   await frame();
   await frame();
   await new Promise((resolve) => setTimeout(resolve, 300));
   performance.clearResourceTimings();
-  const list = document.querySelector('app-product-listing ion-list');
+  const list = document.querySelector(`${root} ion-list`);
   let changes = 0;
   const observer = new MutationObserver(() => (changes += 1));
   observer.observe(list, { childList: true, subtree: true });
@@ -187,18 +232,18 @@ const countNodes = () => {
 };
 
 /** One page load scrolled to the end: every append timed. */
-async function scrollThrough(pass) {
+async function scrollThrough(target, pass) {
   const page = await context.newPage();
-  await page.goto(`http://localhost:${APP_PORT}/admin/products`);
+  await page.goto(target.url);
   await page
-    .locator('app-product-listing app-sliding-row')
+    .locator(target.row)
     .nth(PAGE - 1)
     .waitFor();
   await page
     .locator('ion-loading')
     .waitFor({ state: 'detached' })
     .catch(() => undefined);
-  const total = Number(await page.locator('app-product-listing .total-value').textContent());
+  const total = await target.total(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -209,9 +254,9 @@ async function scrollThrough(pass) {
   const samples = [];
   for (let held = PAGE; held < total;) {
     const asked = new Promise((resolve) => (onHeld = resolve));
-    await page.evaluate(askNext);
+    await page.evaluate(askNext, target.root);
     const { route, response, skip, count } = await asked;
-    await page.evaluate(armWatch, skip);
+    await page.evaluate(armWatch, [target.root, skip]);
     const before = await taskTime();
     await route.fulfill({ response });
     const wall = await page.evaluate(() => window.__appended);
@@ -219,7 +264,7 @@ async function scrollThrough(pass) {
     held = skip + count;
     if (skip % 200 === 0) {
       const { task } = samples[samples.length - 1];
-      console.log(`  pass ${pass}, ${skip} rows held: append ${task.toFixed(0)} ms`);
+      console.log(`  ${pass}, ${skip} rows held: append ${task.toFixed(0)} ms`);
     }
   }
   const nodes = await page.evaluate(countNodes);
@@ -227,11 +272,15 @@ async function scrollThrough(pass) {
   return { total, samples, nodes };
 }
 
+// The app and the bare page take turns, so that a busy machine weighs on both alike.
 const passes = [];
+const kitPasses = [];
 for (let pass = 1; pass <= PASSES; pass++) {
-  passes.push(await scrollThrough(pass));
+  passes.push(await scrollThrough(TARGETS.kemu, `pass ${pass}`));
+  kitPasses.push(await scrollThrough(TARGETS.kit, `kit pass ${pass}`));
 }
 await browser.close();
+kitServer.close();
 stopAll();
 
 const total = passes[0].total;
@@ -243,15 +292,21 @@ const median = (values) => {
 // The first three appends and the last three of each pass.
 const early = (samples) => samples.filter((s) => s.held <= 3 * PAGE);
 const late = (samples) => samples.filter((s) => s.held >= total - 3 * PAGE);
-const figures = (pick) => {
-  const picked = passes.flatMap((p) => pick(p.samples));
+const figures = (pick, of = passes) => {
+  const picked = of.flatMap((p) => pick(p.samples));
   return {
     n: picked.length,
     task: median(picked.map((s) => s.task)),
     wall: median(picked.map((s) => s.wall)),
   };
 };
-const summary = { early: figures(early), late: figures(late) };
+const every = (samples) => samples;
+const summary = { early: figures(early), late: figures(late), all: figures(every) };
+summary.kit = {
+  early: figures(early, kitPasses),
+  late: figures(late, kitPasses),
+  all: figures(every, kitPasses),
+};
 summary.ratio = {
   task: summary.late.task / summary.early.task,
   wall: summary.late.wall / summary.early.wall,
@@ -260,7 +315,7 @@ summary.ratio = {
 mkdirSync('test-results', { recursive: true });
 writeFileSync(
   'test-results/bench-product-listing.json',
-  JSON.stringify({ total, throttle: THROTTLE, summary, passes }, null, 1),
+  JSON.stringify({ total, throttle: THROTTLE, summary, passes, kitPasses }, null, 1),
 );
 
 const ms = (v) => `${v.toFixed(1)} ms`;
@@ -281,4 +336,21 @@ console.log(`  append at ${total - 3 * PAGE}-${total - PAGE} rows held: ${line(s
 console.log(
   `  ratio late/early (medians): main thread ${summary.ratio.task.toFixed(2)}x,` +
     ` wall ${summary.ratio.wall.toFixed(2)}x`,
+);
+console.log(`  every append: ${line(summary.all)}`);
+console.log('The same rows drawn by the kit alone, every row it holds:');
+kitPasses.forEach(({ nodes }, i) =>
+  console.log(
+    `  kit pass ${i + 1}: DOM at the end ${nodes.light} elements (${nodes.withShadow} with shadow roots)`,
+  ),
+);
+console.log(`  append at ${PAGE}-${3 * PAGE} rows held: ${line(summary.kit.early)}`);
+console.log(`  append at ${total - 3 * PAGE}-${total - PAGE} rows held: ${line(summary.kit.late)}`);
+console.log(`  every append: ${line(summary.kit.all)}`);
+// The bare page keeps every row drawn, so its later appends grow with its DOM:
+// the floor is an append to a short list, the first three of each pass.
+console.log(
+  `ratio kemu/kit: main thread ${(summary.early.task / summary.kit.early.task).toFixed(2)}x,` +
+    ` wall ${(summary.early.wall / summary.kit.early.wall).toFixed(2)}x` +
+    ` (appends at ${PAGE}-${3 * PAGE} rows held)`,
 );

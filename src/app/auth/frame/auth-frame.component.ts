@@ -1,7 +1,12 @@
-import { Component, HostBinding, Input, inject } from '@angular/core';
+import { Component, HostBinding, Input, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-/** The frame of the signed-out screens: background, title block, card and footer. */
+import { afterFirstPaint } from '../../core/ui/first-paint';
+
+/**
+ * The frame of the signed-out screens: background, title block, card and footer.
+ * The background picture comes after the first paint; its colour stands in until then.
+ */
 @Component({
   selector: 'app-auth-frame',
   standalone: false,
@@ -16,10 +21,20 @@ export class AuthFrameComponent {
   @HostBinding('class') readonly hostClass = 'ion-page';
 
   private readonly navController = inject(NavController);
+  private readonly painted = signal(false);
+
+  constructor() {
+    void afterFirstPaint().then(() => this.painted.set(true));
+  }
+
+  @HostBinding('class.on-white')
+  get onWhite(): boolean {
+    return this.background === 'background-white';
+  }
 
   @HostBinding('style.--frame-background')
   get backgroundImage(): string {
-    return `url('assets/img/${this.background}.png')`;
+    return this.painted() ? `url('assets/img/${this.background}.png')` : 'none';
   }
 
   /** Back to the log-in screen as the new root of the page stack. */

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { type Mock } from 'vitest';
 
 import { AuthService } from '../auth/auth.service';
 import { AdminComponent } from './admin.component';
@@ -9,11 +11,13 @@ import { UNASSIGNED_ENTRY } from './menu-entry';
 
 describe('AdminComponent', () => {
   const translate = { setFallbackLang: vi.fn(), use: vi.fn() };
+  let router: { isActive: Mock; events: Subject<unknown> };
 
   function shellFor(user: object): { shell: AdminComponent; auth: AuthService } {
     localStorage.clear();
     translate.setFallbackLang.mockClear();
     translate.use.mockClear();
+    router = { isActive: vi.fn(), events: new Subject() };
     const auth = {
       user: undefined,
       lang: 'AR',
@@ -24,7 +28,7 @@ describe('AdminComponent', () => {
       providers: [
         { provide: AuthService, useValue: auth },
         { provide: MenuController, useValue: { close: vi.fn() } },
-        { provide: Router, useValue: { isActive: vi.fn() } },
+        { provide: Router, useValue: router },
         { provide: ActivatedRoute, useValue: { snapshot: { data: { user } } } },
         { provide: TranslateService, useValue: translate },
       ],
@@ -87,5 +91,22 @@ describe('AdminComponent', () => {
   ])('writes the name %j as %j', (parts, name) => {
     const { shell } = shellFor({ id: 1, email: 'a@b.co' });
     expect(shell.fullName({ id: 1, email: 'a@b.co', ...parts })).toBe(name);
+  });
+
+  it('marks the tab of the shown page, worked out again only when a navigation ends', () => {
+    const { shell } = shellFor({ id: 1, email: 'a@b.co' });
+    const [first, second] = shell.menu.map((tab) => tab.url);
+    router.isActive.mockImplementation((url: string) => url === second);
+    expect(shell.isActive(second)).toBe(false);
+    router.events.next(new NavigationEnd(1, second, second));
+    const asked = router.isActive.mock.calls.length;
+    expect([shell.isActive(first), shell.isActive(second)]).toEqual([false, true]);
+    expect(router.isActive.mock.calls.length).toBe(asked);
+    expect(router.isActive).toHaveBeenCalledWith(second, {
+      paths: 'exact',
+      queryParams: 'exact',
+      fragment: 'ignored',
+      matrixParams: 'ignored',
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 
 import { AuthService } from '../auth/auth.service';
@@ -29,7 +30,19 @@ export class AdminComponent implements OnInit {
   readonly menu: MenuEntry[] = TABS;
   readonly menuId = MENU_ID;
 
+  /** The tabs the shown page stands under, worked out once per navigation, not on every check. */
+  private activeTabs = new Set<string>();
+
+  constructor() {
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof NavigationEnd) {
+        this.findActiveTabs();
+      }
+    });
+  }
+
   ngOnInit(): void {
+    this.findActiveTabs();
     const user = withoutPassword(this.route.snapshot.data['user'] as CurrentUser);
     this.authService.user = user;
     storeUser(user);
@@ -53,12 +66,19 @@ export class AdminComponent implements OnInit {
   }
 
   isActive(url: string): boolean {
-    return this.router.isActive(url, {
+    return this.activeTabs.has(url);
+  }
+
+  private findActiveTabs(): void {
+    const options = {
       paths: 'exact',
       queryParams: 'exact',
       fragment: 'ignored',
       matrixParams: 'ignored',
-    });
+    } as const;
+    this.activeTabs = new Set(
+      this.menu.map((tab) => tab.url).filter((url) => this.router.isActive(url, options)),
+    );
   }
 
   fullName(user: CurrentUser): string {

@@ -1,0 +1,88 @@
+import { FIRST_PAINT_WAIT_MS, afterFirstPaint, resetFirstPaint } from './first-paint';
+
+/** A stand-in for the browser's paint observer: `paint(name)` reports an entry. */
+class FakePaintObserver {
+  static supportedEntryTypes: string[] = ['paint'];
+  static last: FakePaintObserver | undefined;
+  observed: unknown;
+  disconnected = false;
+
+  constructor(
+    private readonly callback: (list: { getEntriesByName(n: string): unknown[] }) => void,
+  ) {
+    FakePaintObserver.last = this;
+  }
+
+  observe(options: unknown): void {
+    this.observed = options;
+  }
+
+  disconnect(): void {
+    this.disconnected = true;
+  }
+
+  paint(name: string): void {
+    this.callback({ getEntriesByName: (n) => (n === name ? [{ name }] : []) });
+  }
+}
+
+describe('afterFirstPaint', () => {
+  let settled: boolean;
+  const watch = (): Promise<void> =>
+    afterFirstPaint().then(() => {
+      settled = true;
+    });
+  const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
+  beforeEach(() => {
+    resetFirstPaint();
+    settled = false;
+    FakePaintObserver.last = undefined;
+    FakePaintObserver.supportedEntryTypes = ['paint'];
+    vi.stubGlobal('PerformanceObserver', FakePaintObserver);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    resetFirstPaint();
+  });
+
+  it('waits for the first contentful paint, not for a bare first paint, then lets go', async () => {
+    void watch();
+    const observer = FakePaintObserver.last!;
+    expect(observer.observed).toEqual({ type: 'paint', buffered: true });
+    observer.paint('first-paint');
+    await flush();
+    expect(settled).toBe(false);
+    observer.paint('first-contentful-paint');
+    await flush();
+    expect(settled).toBe(true);
+    expect(observer.disconnected).toBe(true);
+  });
+
+  it('is one wait for every caller', async () => {
+    expect(afterFirstPaint()).toBe(afterFirstPaint());
+    FakePaintObserver.last!.paint('first-contentful-paint');
+    await expect(afterFirstPaint()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['no paint entries', () => (FakePaintObserver.supportedEntryTypes = ['resource'])],
+    ['no paint observer', () => vi.stubGlobal('PerformanceObserver', undefined)],
+  ])('goes on at once where the browser has %s', async (_case, setUp) => {
+    setUp();
+    await watch();
+    expect(settled).toBe(true);
+  });
+
+  it('goes on after a while where no paint is ever reported', async () => {
+    vi.useFakeTimers();
+    void watch();
+    await vi.advanceTimersByTimeAsync(FIRST_PAINT_WAIT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    expect(FakePaintObserver.last!.disconnected).toBe(true);
+  });
+});
