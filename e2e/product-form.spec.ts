@@ -129,9 +129,20 @@ test('adds a product with a picture from the files and a scanned EAN-13, then ed
   await settled(page);
 
   await field(page, 'Barcode').fill('typed by hand');
+  // The fake camera shows the code in every frame, so the scanner may close
+  // before a poll sees its video: the page itself notes the video's arrival.
+  await page.evaluate(() => {
+    const seen = window as unknown as { scannerFilmed?: boolean };
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('app-web-scanner video')) {
+        seen.scannerFilmed = true;
+        observer.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await form(page).locator('.scan-button').click();
-  await expect(scanner(page).locator('video')).toBeVisible();
   await expect(field(page, 'Barcode')).toHaveValue(FAKE_CAMERA_CODE, { timeout: 20_000 });
+  expect(await page.evaluate(() => (window as unknown as { scannerFilmed?: boolean }).scannerFilmed)).toBe(true);
   await expect(scanner(page)).toHaveCount(0);
 
   await field(page, 'Product Name').fill('Saffron from Taliouine');
