@@ -142,7 +142,9 @@ test('adds a product with a picture from the files and a scanned EAN-13, then ed
   });
   await form(page).locator('.scan-button').click();
   await expect(field(page, 'Barcode')).toHaveValue(FAKE_CAMERA_CODE, { timeout: 20_000 });
-  expect(await page.evaluate(() => (window as unknown as { scannerFilmed?: boolean }).scannerFilmed)).toBe(true);
+  expect(
+    await page.evaluate(() => (window as unknown as { scannerFilmed?: boolean }).scannerFilmed),
+  ).toBe(true);
   await expect(scanner(page)).toHaveCount(0);
 
   await field(page, 'Product Name').fill('Saffron from Taliouine');
