@@ -16,7 +16,7 @@ import {
 
 import { USER_KEY } from './auth/current-user';
 import { isLanguageCode, switchLanguage } from './i18n/language';
-import { afterFirstPaint } from './ui/first-paint';
+import { afterStartUp } from './ui/first-paint';
 import { addAppFonts } from './ui/fonts';
 
 /** The page's only element: the kit's app root and the top-level outlet. */
@@ -41,7 +41,7 @@ export class AppComponent {
       document.documentElement.lang = lang;
     });
     switchLanguage(translate, startLanguage());
-    void afterFirstPaint().then(() => addAppFonts());
+    void afterStartUp().then(() => addAppFonts());
   }
 }
 

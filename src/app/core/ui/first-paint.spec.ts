@@ -1,4 +1,10 @@
-import { FIRST_PAINT_WAIT_MS, afterFirstPaint, resetFirstPaint } from './first-paint';
+import {
+  FIRST_PAINT_WAIT_MS,
+  IDLE_WAIT_MS,
+  afterFirstPaint,
+  afterStartUp,
+  resetFirstPaint,
+} from './first-paint';
 
 /** A stand-in for the browser's paint observer: `paint(name)` reports an entry. */
 class FakePaintObserver {
@@ -26,7 +32,7 @@ class FakePaintObserver {
   }
 }
 
-describe('afterFirstPaint', () => {
+describe('afterFirstPaint and afterStartUp', () => {
   let settled: boolean;
   const watch = (): Promise<void> =>
     afterFirstPaint().then(() => {
@@ -84,5 +90,28 @@ describe('afterFirstPaint', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);
     expect(FakePaintObserver.last!.disconnected).toBe(true);
+  });
+
+  it('after start-up waits for the first paint, then for an idle moment of the page', async () => {
+    const idle: Array<{ run: () => void; options: unknown }> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options: unknown) =>
+      idle.push({ run, options }),
+    );
+    void afterStartUp().then(() => (settled = true));
+    await flush();
+    expect(idle).toHaveLength(0);
+    FakePaintObserver.last!.paint('first-contentful-paint');
+    await flush();
+    expect(idle).toEqual([{ run: expect.any(Function), options: { timeout: IDLE_WAIT_MS } }]);
+    expect(settled).toBe(false);
+    idle[0].run();
+    await flush();
+    expect(settled).toBe(true);
+  });
+
+  it('after start-up goes on where the browser has no idle callback', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    FakePaintObserver.supportedEntryTypes = ['resource'];
+    await afterStartUp();
   });
 });

@@ -31,6 +31,24 @@ export function afterFirstPaint(): Promise<void> {
   return painted;
 }
 
+/** How long past the first paint an idle moment is waited for, at most. */
+export const IDLE_WAIT_MS = 2000;
+
+/**
+ * Resolves after the first paint, once the page has a moment with nothing to
+ * do: for what redraws text (fonts), which would lengthen start-up's own work.
+ */
+export async function afterStartUp(): Promise<void> {
+  await afterFirstPaint();
+  await new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
 /** Forgets the first paint seen; for tests. */
 export function resetFirstPaint(): void {
   painted = undefined;
