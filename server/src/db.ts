@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { IndexSpec, OrderedIndex } from './ordered-index';
+import { IndexSpec, OrderedIndex, byId, lowerBound } from './ordered-index';
 
 export type Lang = 'EN' | 'FR' | 'AR';
 export const LANGS: readonly Lang[] = ['EN', 'FR', 'AR'];
@@ -85,26 +85,13 @@ interface Derived {
 /** The rows of a company (of none: shared rows) by id. */
 export const BY_COMPANY: IndexSpec = {
   group: (row) => row.company_id ?? 0,
-  order: (a, b) => a.id - b.id,
+  order: byId,
 };
 
 /** Where the row stands in rows kept by id, as inserts leave them. */
 function positionOf(rows: readonly Row[], row: Row): number {
-  let low = 0;
-  let high = rows.length - 1;
-  while (low <= high) {
-    const mid = (low + high) >>> 1;
-    const id = rows[mid].id;
-    if (id === row.id) {
-      return rows[mid] === row ? mid : rows.indexOf(row);
-    }
-    if (id < row.id) {
-      low = mid + 1;
-    } else {
-      high = mid - 1;
-    }
-  }
-  return rows.indexOf(row);
+  const at = lowerBound(rows, row, byId);
+  return rows[at] === row ? at : rows.indexOf(row);
 }
 
 /**

@@ -12,6 +12,9 @@ export interface IndexSpec<R extends Row = Row> {
 
 const NONE: readonly never[] = [];
 
+/** Rows in the order they were made. */
+export const byId = (a: Row, b: Row): number => a.id - b.id;
+
 /** The first position of the sorted rows from which `past` holds (it holds on to the end). */
 export function firstWhere<R>(rows: readonly R[], past: (row: R) => boolean): number {
   let low = 0;

@@ -3,7 +3,7 @@ import { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { Db, Row } from './db';
 import { refuse } from './http';
-import { IndexSpec } from './ordered-index';
+import { IndexSpec, byId } from './ordered-index';
 
 /**
  * Pictures are kept once, as bytes, each under an unguessable key, and rows
@@ -45,10 +45,10 @@ export function pictureAddress(key: string | null | undefined): string | null {
   return key ? `pictures/${key}` : null;
 }
 
-const BY_KEY: IndexSpec<PictureRow> = { group: (p) => p.key, order: (a, b) => a.id - b.id };
+const BY_KEY: IndexSpec<PictureRow> = { group: (p) => p.key, order: byId };
 const BY_BYTES: IndexSpec<PictureRow> = {
   group: (p) => `${p.company_id}/${p.etag}`,
-  order: (a, b) => a.id - b.id,
+  order: byId,
 };
 
 function pictureOfKey(db: Db, key: string): PictureRow | undefined {

@@ -79,7 +79,7 @@ import {
   skipOf,
   take,
 } from './listing';
-import { IndexSpec, firstWhere } from './ordered-index';
+import { IndexSpec, byId, firstWhere } from './ordered-index';
 import { isAdminUser, rightsOfUser } from './views';
 
 export type Action = 'list' | 'picker' | 'add' | 'edit' | 'delete';
@@ -301,7 +301,7 @@ export function rightsFor<R extends Row>(def: ResourceDef<R>, action: Action): r
 }
 
 /** Every row of a table in one group, by id. */
-const ALL: IndexSpec = { group: () => 0, order: (a, b) => a.id - b.id };
+const ALL: IndexSpec = { group: () => 0, order: byId };
 
 /** The group of a company's rows; 0 for shared rows. */
 const groupOf = (def: { shared?: boolean }, ctx: Ctx) => (def.shared ? 0 : ctx.user.company_id);
@@ -385,7 +385,7 @@ function listingOf<R extends Row>(
   const { table } = def;
   const given = options.order ?? ((a: R, b: R) => b.id - a.id);
   // Rows the order leaves level keep the order of the table, as a stable sort did.
-  const order: Order<R> = (a, b) => given(a, b) || a.id - b.id;
+  const order: Order<R> = (a, b) => given(a, b) || byId(a, b);
   const companyOf = (row: R) => (def.shared ? 0 : (row.company_id ?? null));
   const grouped = (key: (row: R) => unknown): IndexSpec<R> => ({
     group: (row) => {

@@ -1,7 +1,7 @@
 import { Db, Row } from './db';
 import { calendarDay } from './fields';
 import { refuse } from './http';
-import { IndexSpec } from './ordered-index';
+import { IndexSpec, byId } from './ordered-index';
 import type { Ctx, Reference } from './resource';
 
 /**
@@ -83,7 +83,7 @@ export function orderDay(date: string): string {
 /** The stock rows of each product of a company, in the order they were made. */
 const BY_PRODUCT: IndexSpec<StockRow> = {
   group: (row) => `${row.company_id}/${row.product_id}`,
-  order: (a, b) => a.id - b.id,
+  order: byId,
 };
 
 /** The product's rows of the table, in the order they were made. */

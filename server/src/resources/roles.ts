@@ -1,5 +1,6 @@
 import { RoleRow } from '../db';
 import { text } from '../fields';
+import { byId } from '../ordered-index';
 import { defineResource } from '../resource';
 import { isAdminRole } from '../views';
 
@@ -15,6 +16,6 @@ export const roles = defineResource<RoleRow>({
   right: 'user',
   fields: { name: text({ required: true, max: 50 }) },
   scope: (rows, { isAdmin }) => (isAdmin ? rows : rows.filter((role) => !isAdminRole(role))),
-  list: { reply: 'bare', order: (a, b) => a.id - b.id },
+  list: { reply: 'bare', order: byId },
   view: ({ id, name }) => ({ id, name }),
 });
