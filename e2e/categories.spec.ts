@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { API, OWNER, apiToken, demoUser, resetServer } from './support';
+import { API, OWNER, apiToken, demoUser, refusedWith, resetServer } from './support';
 import {
   answerDialog,
   expectAccessibleOpen,
@@ -138,7 +138,7 @@ test('adds a category with a text and a drop-down field, edits it, then deletes 
 
 test.describe('a refused delete', () => {
   // The browser reports the refusal itself.
-  test.use({ allowConsoleErrors: [/status of 400/] });
+  test.use({ allowConsoleErrors: [refusedWith(400)] });
 
   test('a category that products use is not deleted', async ({ page, request }) => {
     await openCategories(page, request);
@@ -151,7 +151,7 @@ test.describe('a refused delete', () => {
 });
 
 test.describe('a refused save', () => {
-  test.use({ allowConsoleErrors: [/status of 400/] });
+  test.use({ allowConsoleErrors: [refusedWith(400)] });
 
   test('two custom fields whose names read the same: the toast tells, the form stays', async ({
     page,

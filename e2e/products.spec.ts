@@ -1,7 +1,15 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { API, OWNER, apiToken, demoUser, expectServerPicture, resetServer } from './support';
+import {
+  API,
+  OWNER,
+  apiToken,
+  demoUser,
+  expectServerPicture,
+  refusedWith,
+  resetServer,
+} from './support';
 import {
   answerDialog,
   drawnWhileScrolling,
@@ -340,7 +348,7 @@ function readOrder(value: Locator) {
 
 test.describe('a refused delete', () => {
   // The browser reports the refusal itself.
-  test.use({ allowConsoleErrors: [/status of 400/] });
+  test.use({ allowConsoleErrors: [refusedWith(400)] });
 
   test('a product that stock holds is not deleted, and its row stays', async ({
     page,
