@@ -157,6 +157,8 @@ test('a keyboard walks every row in order, and a focused row stays while scrolle
   await holdAll(page, all);
   const content = listing(page).locator('ion-content');
   await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  // The first rows are drawn again only once the list has seen the scroll.
+  await expect(names(page).first()).toHaveText(all[0].name);
   // The row itself, or what else has the focus.
   const focused = () =>
     page.evaluate(() => {
