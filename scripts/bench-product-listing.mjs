@@ -8,9 +8,8 @@
 // port + 1) are timed the same way in the same run: the floor of an append.
 //   node scripts/bench-product-listing.mjs [--no-build] [--passes N]
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { copyFileSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium, devices } from '@playwright/test';
@@ -81,36 +80,31 @@ for (const port of [API_PORT, APP_PORT, KIT_PORT]) {
     process.exit(1);
   }
 }
+
+// The bare page, served as the app is from a folder of its own: the page, the
+// product row's own styles (plain CSS with nesting, which the browser reads),
+// the kit's scripts and styles as published, the app's pictures.
+const KIT_DIST = 'dist/bench-kit';
+rmSync(KIT_DIST, { recursive: true, force: true });
+mkdirSync(`${KIT_DIST}/kit`, { recursive: true });
+copyFileSync('scripts/bench-kit-listing.html', `${KIT_DIST}/index.html`);
+copyFileSync(
+  'src/app/products/product-listing/product-row.component.scss',
+  `${KIT_DIST}/product-row.css`,
+);
+symlinkSync(resolve('node_modules/@ionic/core/dist/ionic'), `${KIT_DIST}/kit/ionic`);
+symlinkSync(resolve('node_modules/@ionic/core/css'), `${KIT_DIST}/kit/css`);
+symlinkSync(resolve(`${DIST}/browser/assets`), `${KIT_DIST}/assets`);
+
 start(['npx', 'tsx', 'server/src/main.ts'], {
   PORT: String(API_PORT),
   KEMU_SEED_PRODUCTS: PRODUCTS,
 });
 start(['node', 'scripts/serve-dist.mjs', `${DIST}/browser`], { PORT: String(APP_PORT) });
-await waitFor(`http://localhost:${API_PORT}/`);
-await waitFor(`http://localhost:${APP_PORT}/`);
-
-// The bare page: the kit's scripts and styles as published, the app's pictures.
-const KIT_FILES = {
-  '/kit/ionic/': 'node_modules/@ionic/core/dist/ionic/',
-  '/kit/css/': 'node_modules/@ionic/core/css/',
-  '/assets/': `${DIST}/browser/assets/`,
-};
-const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
-const kitServer = createServer((request, response) => {
-  const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname));
-  const prefix = Object.keys(KIT_FILES).find((p) => path.startsWith(p));
-  const root = resolve(prefix ? KIT_FILES[prefix] : 'scripts');
-  const file = prefix
-    ? join(root, path.slice(prefix.length))
-    : resolve('scripts/bench-kit-listing.html');
-  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-    response.writeHead(404).end();
-    return;
-  }
-  response.writeHead(200, { 'content-type': TYPES[extname(file)] || 'text/html; charset=utf-8' });
-  createReadStream(file).pipe(response);
-});
-await new Promise((done) => kitServer.listen(KIT_PORT, '127.0.0.1', done));
+start(['node', 'scripts/serve-dist.mjs', KIT_DIST], { PORT: String(KIT_PORT) });
+for (const port of [API_PORT, APP_PORT, KIT_PORT]) {
+  await waitFor(`http://localhost:${port}/`);
+}
 
 const signIn = await fetch(`${API}auth/sign-in/`, {
   method: 'POST',
@@ -280,7 +274,6 @@ for (let pass = 1; pass <= PASSES; pass++) {
   kitPasses.push(await scrollThrough(TARGETS.kit, `kit pass ${pass}`));
 }
 await browser.close();
-kitServer.close();
 stopAll();
 
 const total = passes[0].total;
