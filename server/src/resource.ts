@@ -6,7 +6,8 @@
  * as another), keeps each company to its own rows, and makes every write whole
  * or not at all.
  *
- * A definition, in `resources/<name>.ts`, registered in `resources/index.ts`:
+ * A definition, in `resources/<name>.ts`, registered in `resources/index.ts`
+ * (the demo company's rows of its table are seeded apart, in `seed-data/`):
  *
  *   export const categories = defineResource<CategoryRow>({
  *     path: 'products/categories/',            // under /api/, with its "/"
@@ -23,9 +24,6 @@
  *     unique: [{ field: 'name', code: 'category_unique' }],
  *     referencedBy: [{ table: 'products', field: 'category_id' }],
  *     view: (row) => ({ id: row.id, name: row.name, customFields: row.customFields }),
- *     seed: ({ db, company }) => {
- *       db.insert<CategoryRow>('categories', { company_id: company.id, name: 'Spices', ... });
- *     },
  *   });
  *
  * More that a definition may give (see `ResourceDef`): `actions` (which routes
@@ -55,7 +53,7 @@
  */
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { CompanyRow, Db, Row, UserRow } from './db';
+import { Db, Row, UserRow } from './db';
 import {
   Field,
   FieldScope,
@@ -99,14 +97,6 @@ export interface Ctx {
   /** An auto-complete query (`type` "auto-complete"). */
   picker: boolean;
   request: FastifyRequest;
-}
-
-export interface SeedContext {
-  db: Db;
-  /** The demo company. */
-  company: CompanyRow;
-  /** Settings of the seed (e.g. how many rows), as the environment gives them. */
-  env: Readonly<Record<string, string | undefined>>;
 }
 
 /** How a listing reads a filter's rows from an index rather than testing each row. */
@@ -222,8 +212,6 @@ export interface ResourceDef<R extends Row = Row> {
   /** The row as replies carry it; its id and fields when not given. */
   view?(row: R, ctx: Ctx): unknown;
   list?: ListingOptions<R>;
-  /** The definition's own rows of the demo company. */
-  seed?(seed: SeedContext): void | Promise<void>;
   /** Bytes a create or edit body may hold, where more than the server's default is needed. */
   bodyLimit?: number;
   /** Routes beyond the five. */
@@ -656,15 +644,5 @@ export function registerResources(
 ): void {
   for (const def of defs) {
     registerResource(app, db, def);
-  }
-}
-
-/** Each definition's seed, in the order of the list. */
-export async function seedResources(
-  defs: readonly ResourceDef[],
-  seed: SeedContext,
-): Promise<void> {
-  for (const def of defs) {
-    await def.seed?.(seed);
   }
 }
