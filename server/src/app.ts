@@ -9,7 +9,7 @@ import { Refusal, refuse } from './http';
 import { PICTURE_ROUTE, pictureRoutes } from './pictures';
 import { DEFAULT_LIMITS, Limits, countersOf } from './limits';
 import { registerResources } from './resource';
-import { RESOURCES } from './resources';
+import { RESOURCE_DEFS } from './resources';
 import { SeedSettings, seed } from './seed';
 import { DEFAULT_TOKEN_IDLE_MS } from './sessions';
 
@@ -118,7 +118,7 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
   );
 
   authRoutes(app, db, limits);
-  registerResources(app, db, RESOURCES);
+  registerResources(app, db, RESOURCE_DEFS);
   pictureRoutes(app, db);
 
   if (settings.dev) {

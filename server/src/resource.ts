@@ -80,8 +80,8 @@ import {
 import { IndexSpec, byId, firstWhere } from './ordered-index';
 import { isAdminUser, rightsOfUser } from './views';
 
-export type Action = 'list' | 'picker' | 'add' | 'edit' | 'delete';
-export const ACTIONS: readonly Action[] = ['list', 'picker', 'add', 'edit', 'delete'];
+export type RouteAction = 'list' | 'picker' | 'add' | 'edit' | 'delete';
+export const ROUTE_ACTIONS: readonly RouteAction[] = ['list', 'picker', 'add', 'edit', 'delete'];
 
 export type Values = Record<string, unknown>;
 
@@ -171,11 +171,11 @@ export interface ResourceDef<R extends Row = Row> {
   path: string;
   table: string;
   /** The routes that exist; all five when not given. */
-  actions?: readonly Action[];
+  actions?: readonly RouteAction[];
   /** Prefix of the rights: "store" gives "store_get", "store_add", "store_edit", "store_delete". */
   right?: string;
   /** Rights per action instead of those of `right`, any one of a list; null: any signed-in user. */
-  rights?: Partial<Record<Action, string | readonly string[] | null>>;
+  rights?: Partial<Record<RouteAction, string | readonly string[] | null>>;
   /** Rows of no company, seen by every company (roles). */
   shared?: boolean;
   fields: Record<string, Field>;
@@ -267,7 +267,7 @@ export function via<R, T extends Row>(
 export interface ResourceKit<R extends Row> {
   def: ResourceDef<R>;
   /** The signed-in user, seen to hold the action's right. */
-  context(request: FastifyRequest, action: Action): Ctx;
+  context(request: FastifyRequest, action: RouteAction): Ctx;
   /** The rows the user may reach. */
   rowsOf(ctx: Ctx): R[];
   /** The reachable row of the path's id, or a 404. */
@@ -276,7 +276,10 @@ export interface ResourceKit<R extends Row> {
 }
 
 /** The rights of which an action needs one; none: any signed-in user. */
-export function rightsFor<R extends Row>(def: ResourceDef<R>, action: Action): readonly string[] {
+export function rightsFor<R extends Row>(
+  def: ResourceDef<R>,
+  action: RouteAction,
+): readonly string[] {
   if (def.rights && action in def.rights) {
     const given = def.rights[action] ?? [];
     return typeof given === 'string' ? [given] : given;
@@ -509,7 +512,7 @@ function listingOf<R extends Row>(
 function registerResource<R extends Row>(app: FastifyInstance, db: Db, def: ResourceDef<R>): void {
   const kit = kitOf(def, db);
   const listing = listingOf(def, db);
-  const actions = def.actions ?? ACTIONS;
+  const actions = def.actions ?? ROUTE_ACTIONS;
   const base = `/api/${def.path}`;
   const byId = `${base}:id/`;
   const scopeOf = (ctx: Ctx): FieldScope => ({
