@@ -40,7 +40,7 @@ async function main(): Promise<void> {
     const answers = [...tally].map(([s, n]) => `${s}: ${n}`).join(', ');
     console.log(
       `${phase.padEnd(34)} ${String(done).padStart(6)}  heap ${heapMb().padStart(6)} MB  ` +
-        `codes ${db.codeCount}, outbox ${db.outbox.length}, tokens ${db.tokenCount}  (${answers})`,
+        `codes ${db.codes.count}, outbox ${db.codes.outbox.length}, tokens ${db.sessions.count}  (${answers})`,
     );
   };
   const post = async (url: string, payload: object, remoteAddress: string) =>

@@ -2,14 +2,16 @@ import cors from '@fastify/cors';
 import Fastify, { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
 import { SIGNED_OUT_PATHS, authRoutes } from './auth-routes';
-import { DEFAULT_TOKEN_IDLE_MS, Db, OutboxMail } from './db';
+import { OutboxMail } from './codes';
+import { Db } from './db';
 import { holdsForbiddenKey } from './fields';
 import { Refusal, refuse } from './http';
 import { PICTURE_ROUTE, pictureRoutes } from './pictures';
 import { DEFAULT_LIMITS, Limits, countersOf } from './limits';
 import { registerResources } from './resource';
-import { RESOURCES } from './resources';
+import { RESOURCE_DEFS } from './resources';
 import { SeedSettings, seed } from './seed';
+import { DEFAULT_TOKEN_IDLE_MS } from './sessions';
 
 export interface ServerSettings extends SeedSettings {
   /** Opens /dev/outbox and /dev/reset. */
@@ -39,7 +41,7 @@ function bearer(header: string | undefined): string | null {
 /** The stand-in REST server, seeded with the demo company. */
 export async function buildServer(settings: ServerSettings): Promise<KemuServer> {
   const db = new Db(settings.onMail);
-  db.tokenIdleMs = settings.tokenIdleMs ?? DEFAULT_TOKEN_IDLE_MS;
+  db.sessions.idleMs = settings.tokenIdleMs ?? DEFAULT_TOKEN_IDLE_MS;
   const limits = countersOf({ ...DEFAULT_LIMITS, ...settings.limits }, () => db.now());
   const appOrigins = settings.appOrigins ?? DEFAULT_APP_ORIGINS;
   await seed(db, settings);
@@ -86,7 +88,7 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
     }
     const normalized = path.endsWith('/') ? path : `${path}/`;
     const token = bearer(request.headers.authorization);
-    const user = token ? db.userOfToken(token) : undefined;
+    const user = token ? db.sessions.userOf(token) : undefined;
     if (user) {
       request.user = user;
     } else if (!SIGNED_OUT_PATHS.includes(normalized)) {
@@ -116,7 +118,7 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
   );
 
   authRoutes(app, db, limits);
-  registerResources(app, db, RESOURCES);
+  registerResources(app, db, RESOURCE_DEFS);
   pictureRoutes(app, db);
 
   if (settings.dev) {
@@ -128,7 +130,7 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
     };
     app.get('/dev/outbox', async (request) => {
       fromApp(request);
-      return db.outbox;
+      return db.codes.outbox;
     });
     app.post('/dev/reset', async (request) => {
       fromApp(request);

@@ -1,6 +1,7 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { CodePurpose, CompanyRow, Db, LANGS, MAX_CODE_FAILURES, PendingCode, UserRow } from './db';
+import { CodePurpose, MAX_CODE_FAILURES, PendingCode } from './codes';
+import { CompanyRow, Db, LANGS, UserRow } from './db';
 import { Field, bodyOf, choice, email, readFields, secret, text } from './fields';
 import { refuse, sendText } from './http';
 import { Counters } from './limits';
@@ -109,7 +110,7 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     const recovery = purpose === 'recovery';
     tooMany(
       limits.codeFailuresPerAddress.reached(ip),
-      recovery && limits.recoveryFailures.reached('') && db.hasLiveCode('recovery'),
+      recovery && limits.recoveryFailures.reached('') && db.codes.hasLive('recovery'),
     );
     if (!code) {
       refuse(400, 'code_required');
@@ -117,23 +118,23 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     if (code.length < 8) {
       refuse(400, 'code_min');
     }
-    const candidates = db.codesOf(purpose, address);
+    const candidates = db.codes.of(purpose, address);
     const pending: PendingCode | undefined = candidates.find((c) => c.code === code);
     if (!pending) {
       limits.codeFailuresPerAddress.add(ip);
-      if (recovery && db.hasLiveCode('recovery')) {
+      if (recovery && db.codes.hasLive('recovery')) {
         limits.recoveryFailures.add('');
       }
       for (const c of address === undefined ? [] : candidates) {
         c.failures += 1;
         if (c.failures >= MAX_CODE_FAILURES) {
-          db.dropCode(c);
+          db.codes.drop(c);
         }
       }
       return refuse(400, 'invalid_code');
     }
     if (pending.expiresAt <= db.now()) {
-      db.dropCode(pending);
+      db.codes.drop(pending);
       refuse(400, 'code_expired');
     }
     return pending;
@@ -163,7 +164,7 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     }
     limits.signInPerAddress.takeBack(request.ip);
     limits.signInPerEmail.forget(address);
-    return { user: publicUser(db, user), token: db.issueToken(user.id) };
+    return { user: publicUser(db, user), token: db.sessions.issue(user.id) };
   });
 
   app.get('/api/auth/current-user', async (request) => publicUser(db, signedIn(request)));
@@ -182,7 +183,7 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     if (db.userByEmail(address)) {
       refuse(400, 'email_unique');
     }
-    db.sendCode(address, 'sign-up');
+    db.codes.send(address, 'sign-up');
     return sendText(reply, 'success_verify_account');
   });
 
@@ -200,7 +201,7 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
       refuse(400, 'email_unique');
     }
     const pending = redeem(request.ip, 'sign-up', body['code'] as string, address!);
-    db.dropCode(pending);
+    db.codes.drop(pending);
 
     const phoneNumber = body['phone'] as string | null;
     const company = db.insert<CompanyRow>('companies', {
@@ -232,7 +233,7 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     if (!db.userByEmail(address)) {
       refuse(404, 'not_found_email');
     }
-    db.sendCode(address, 'recovery');
+    db.codes.send(address, 'recovery');
     return sendText(reply, 'success_forgot_password');
   });
 
@@ -247,9 +248,9 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     const pending = redeem(request.ip, 'recovery', (body['code'] as string | null) ?? '');
     const newPassword = (body['newPassword'] as string | null) ?? refuse(400, 'password_required');
     const user = db.userByEmail(pending.email) ?? refuse(404, 'not_found_user');
-    db.dropCode(pending);
+    db.codes.drop(pending);
     db.patch(user, { passwordHash: await hashPassword(newPassword) });
-    db.dropTokensOf(user.id);
+    db.sessions.dropAllOf(user.id);
     return sendText(reply, 'success_reset_password');
   });
 

@@ -1,6 +1,6 @@
-import { randomBytes, randomInt } from 'node:crypto';
-
+import { Codes, OutboxMail } from './codes';
 import { IndexSpec, OrderedIndex, byId, lowerBound } from './ordered-index';
+import { Sessions } from './sessions';
 
 export type Lang = 'EN' | 'FR' | 'AR';
 export const LANGS: readonly Lang[] = ['EN', 'FR', 'AR'];
@@ -37,38 +37,6 @@ export interface UserRow extends Row {
   owner: boolean;
 }
 
-export type CodePurpose = 'sign-up' | 'recovery';
-
-export interface PendingCode {
-  email: string;
-  code: string;
-  purpose: CodePurpose;
-  expiresAt: number;
-  failures: number;
-}
-
-export interface OutboxMail {
-  to: string;
-  code: string;
-  at: string;
-}
-
-export const CODE_LIFETIME_MS = 15 * 60 * 1000;
-export const MAX_CODE_FAILURES = 5;
-/** An expired code is still known as expired for this long, then forgotten. */
-const EXPIRED_CODE_KEPT_MS = CODE_LIFETIME_MS;
-/** The dev outbox keeps the latest mails only. */
-const OUTBOX_SIZE = 1000;
-
-export const DEFAULT_TOKEN_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
-/** Tokens a user may hold at once; a new sign-in past it ends his oldest session. */
-export const MAX_TOKENS_PER_USER = 50;
-
-interface Session {
-  userId: number;
-  lastSeen: number;
-}
-
 /** What the Db works out from a table's rows and keeps in step with its writes. */
 interface Derived {
   byId: Map<number, Row> | null;
@@ -96,20 +64,15 @@ function positionOf(rows: readonly Row[], row: Row): number {
 
 /**
  * The whole of the stand-in server's data, in memory: tables of rows by name,
- * and the sign-in state (codes, outbox, tokens), which forgets what expired.
+ * and the sign-in state, which forgets what expired: the tokens in `sessions`,
+ * the e-mailed codes and their outbox in `codes`.
  * What is worked out from a table (its rows by id, ordered indexes, values
  * kept per row) follows its writes and their undoing, so reads cost what they
  * return, not the size of the table.
  */
 export class Db {
-  outbox: OutboxMail[] = [];
-  /** A token unused for this long ends. */
-  tokenIdleMs = DEFAULT_TOKEN_IDLE_MS;
-  /** By purpose and address; in the order they were sent. */
-  private readonly codes = new Map<string, PendingCode>();
-  /** In the order they were last used. */
-  private readonly sessions = new Map<string, Session>();
-  private readonly tokensOfUser = new Map<number, Set<string>>();
+  readonly sessions = new Sessions(this);
+  readonly codes: Codes;
   private readonly tables = new Map<string, Row[]>();
   private readonly ids = new Map<string, number>();
   private readonly derived = new Map<string, Derived>();
@@ -121,7 +84,9 @@ export class Db {
   /** Clock of the code, token and limit lifetimes; tests move it. */
   now: () => number = () => Date.now();
 
-  constructor(private readonly onMail?: (mail: OutboxMail) => void) {}
+  constructor(onMail?: (mail: OutboxMail) => void) {
+    this.codes = new Codes(this, onMail);
+  }
 
   // The small tables, to read; what is added or taken by hand is seen by their indexes too.
 
@@ -296,9 +261,7 @@ export class Db {
       derived.stale = true;
     }
     this.codes.clear();
-    this.outbox = [];
     this.sessions.clear();
-    this.tokensOfUser.clear();
   }
 
   private raw<T extends Row>(table: string): T[] {
@@ -407,134 +370,5 @@ export class Db {
   userByEmail(email: string): UserRow | undefined {
     const wanted = email.trim().toLowerCase();
     return this.users.find((u) => u.email.toLowerCase() === wanted);
-  }
-
-  // Tokens.
-
-  get tokenCount(): number {
-    return this.sessions.size;
-  }
-
-  issueToken(userId: number): string {
-    this.dropIdleTokens();
-    const token = randomBytes(32).toString('base64url');
-    this.sessions.set(token, { userId, lastSeen: this.now() });
-    const own = this.tokensOfUser.get(userId) ?? new Set<string>();
-    this.tokensOfUser.set(userId, own.add(token));
-    if (own.size > MAX_TOKENS_PER_USER) {
-      this.dropToken(own.values().next().value!);
-    }
-    return token;
-  }
-
-  /** The user of a live token, whose idle time starts again. */
-  userOfToken(token: string): UserRow | undefined {
-    this.dropIdleTokens();
-    const session = this.sessions.get(token);
-    if (!session) {
-      return undefined;
-    }
-    this.sessions.delete(token);
-    this.sessions.set(token, { ...session, lastSeen: this.now() });
-    return this.find<UserRow>('users', session.userId);
-  }
-
-  /** Ends every session of the user. */
-  dropTokensOf(userId: number): void {
-    for (const token of this.tokensOfUser.get(userId) ?? []) {
-      this.dropToken(token);
-    }
-  }
-
-  private dropToken(token: string): void {
-    const session = this.sessions.get(token);
-    this.sessions.delete(token);
-    if (session) {
-      const own = this.tokensOfUser.get(session.userId);
-      own?.delete(token);
-      if (own?.size === 0) {
-        this.tokensOfUser.delete(session.userId);
-      }
-    }
-  }
-
-  private dropIdleTokens(): void {
-    const now = this.now();
-    for (const [token, session] of this.sessions) {
-      if (now - session.lastSeen < this.tokenIdleMs) {
-        break;
-      }
-      this.dropToken(token);
-    }
-  }
-
-  // E-mailed codes.
-
-  get codeCount(): number {
-    return this.codes.size;
-  }
-
-  /** A new single-use code for the address; it replaces any earlier one of that kind. */
-  sendCode(email: string, purpose: CodePurpose): PendingCode {
-    this.dropOldCodes();
-    const address = email.trim().toLowerCase();
-    const key = `${purpose} ${address}`;
-    this.codes.delete(key);
-    const code = String(randomInt(0, 100_000_000)).padStart(8, '0');
-    const pending = {
-      email: address,
-      code,
-      purpose,
-      expiresAt: this.now() + CODE_LIFETIME_MS,
-      failures: 0,
-    };
-    this.codes.set(key, pending);
-    const mail = { to: address, code, at: new Date(this.now()).toISOString() };
-    this.outbox.push(mail);
-    if (this.outbox.length > OUTBOX_SIZE) {
-      this.outbox.shift();
-    }
-    this.onMail?.(mail);
-    return pending;
-  }
-
-  /** Codes of that kind, for the address when one is given; expired ones too, for a while. */
-  codesOf(purpose: CodePurpose, email?: string): PendingCode[] {
-    this.dropOldCodes();
-    if (email !== undefined) {
-      const pending = this.codes.get(`${purpose} ${email.trim().toLowerCase()}`);
-      return pending ? [pending] : [];
-    }
-    return [...this.codes.values()].filter((c) => c.purpose === purpose);
-  }
-
-  /** Whether a code of that kind can still be used. */
-  hasLiveCode(purpose: CodePurpose): boolean {
-    const now = this.now();
-    return [...this.codes.values()].some((c) => c.purpose === purpose && c.expiresAt > now);
-  }
-
-  dropCode(pending: PendingCode): void {
-    const key = `${pending.purpose} ${pending.email}`;
-    if (this.codes.get(key) === pending) {
-      this.codes.delete(key);
-    }
-  }
-
-  /** Codes long expired, and mails of codes no longer known; both in the order sent. */
-  private dropOldCodes(): void {
-    const forgotten = this.now() - EXPIRED_CODE_KEPT_MS;
-    for (const [key, pending] of this.codes) {
-      if (pending.expiresAt > forgotten) {
-        break;
-      }
-      this.codes.delete(key);
-    }
-    const oldest = new Date(forgotten - CODE_LIFETIME_MS).toISOString();
-    let stale = 0;
-    while (stale < this.outbox.length && this.outbox[stale].at <= oldest) {
-      stale += 1;
-    }
-    this.outbox.splice(0, stale);
   }
 }

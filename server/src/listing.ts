@@ -27,17 +27,6 @@ export function skipOf(query: Record<string, string>): number {
   return Number.isInteger(skip) && skip > 0 ? skip : 0;
 }
 
-/** Whether any of the texts holds the search as a person reads it; an empty search matches all. */
-export function matches(texts: Array<string | null | undefined>, search: string): boolean {
-  const wanted = readable(search);
-  return texts.some((t) => readable(t ?? '').includes(wanted));
-}
-
-/** One page of rows with the count of all of them. */
-export function page<T>(rows: T[], skip: number): { data: T[]; count: number } {
-  return { data: rows.slice(skip, skip + PAGE_SIZE), count: rows.length };
-}
-
 /** The numeric id of the path, or a 404. */
 export function idParam(request: FastifyRequest): number {
   const raw = (request.params as Record<string, string | undefined>)['id'] ?? '';

@@ -1,6 +1,6 @@
 import { DEFAULT_APP_ORIGINS, buildServer } from './app';
-import { DEFAULT_TOKEN_IDLE_MS } from './db';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './seed';
+import { DEFAULT_TOKEN_IDLE_MS } from './sessions';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

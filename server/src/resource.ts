@@ -6,7 +6,8 @@
  * as another), keeps each company to its own rows, and makes every write whole
  * or not at all.
  *
- * A definition, in `resources/<name>.ts`, registered in `resources/index.ts`:
+ * A definition, in `resources/<name>.ts`, registered in `resources/index.ts`
+ * (the demo company's rows of its table are seeded apart, in `seed-data/`):
  *
  *   export const categories = defineResource<CategoryRow>({
  *     path: 'products/categories/',            // under /api/, with its "/"
@@ -23,9 +24,6 @@
  *     unique: [{ field: 'name', code: 'category_unique' }],
  *     referencedBy: [{ table: 'products', field: 'category_id' }],
  *     view: (row) => ({ id: row.id, name: row.name, customFields: row.customFields }),
- *     seed: ({ db, company }) => {
- *       db.insert<CategoryRow>('categories', { company_id: company.id, name: 'Spices', ... });
- *     },
  *   });
  *
  * More that a definition may give (see `ResourceDef`): `actions` (which routes
@@ -55,7 +53,7 @@
  */
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { CompanyRow, Db, Row, UserRow } from './db';
+import { Db, Row, UserRow } from './db';
 import {
   Field,
   FieldScope,
@@ -82,8 +80,8 @@ import {
 import { IndexSpec, byId, firstWhere } from './ordered-index';
 import { isAdminUser, rightsOfUser } from './views';
 
-export type Action = 'list' | 'picker' | 'add' | 'edit' | 'delete';
-export const ACTIONS: readonly Action[] = ['list', 'picker', 'add', 'edit', 'delete'];
+export type RouteAction = 'list' | 'picker' | 'add' | 'edit' | 'delete';
+export const ROUTE_ACTIONS: readonly RouteAction[] = ['list', 'picker', 'add', 'edit', 'delete'];
 
 export type Values = Record<string, unknown>;
 
@@ -99,14 +97,6 @@ export interface Ctx {
   /** An auto-complete query (`type` "auto-complete"). */
   picker: boolean;
   request: FastifyRequest;
-}
-
-export interface SeedContext {
-  db: Db;
-  /** The demo company. */
-  company: CompanyRow;
-  /** Settings of the seed (e.g. how many rows), as the environment gives them. */
-  env: Readonly<Record<string, string | undefined>>;
 }
 
 /** How a listing reads a filter's rows from an index rather than testing each row. */
@@ -181,11 +171,11 @@ export interface ResourceDef<R extends Row = Row> {
   path: string;
   table: string;
   /** The routes that exist; all five when not given. */
-  actions?: readonly Action[];
+  actions?: readonly RouteAction[];
   /** Prefix of the rights: "store" gives "store_get", "store_add", "store_edit", "store_delete". */
   right?: string;
   /** Rights per action instead of those of `right`, any one of a list; null: any signed-in user. */
-  rights?: Partial<Record<Action, string | readonly string[] | null>>;
+  rights?: Partial<Record<RouteAction, string | readonly string[] | null>>;
   /** Rows of no company, seen by every company (roles). */
   shared?: boolean;
   fields: Record<string, Field>;
@@ -222,8 +212,6 @@ export interface ResourceDef<R extends Row = Row> {
   /** The row as replies carry it; its id and fields when not given. */
   view?(row: R, ctx: Ctx): unknown;
   list?: ListingOptions<R>;
-  /** The definition's own rows of the demo company. */
-  seed?(seed: SeedContext): void | Promise<void>;
   /** Bytes a create or edit body may hold, where more than the server's default is needed. */
   bodyLimit?: number;
   /** Routes beyond the five. */
@@ -279,7 +267,7 @@ export function via<R, T extends Row>(
 export interface ResourceKit<R extends Row> {
   def: ResourceDef<R>;
   /** The signed-in user, seen to hold the action's right. */
-  context(request: FastifyRequest, action: Action): Ctx;
+  context(request: FastifyRequest, action: RouteAction): Ctx;
   /** The rows the user may reach. */
   rowsOf(ctx: Ctx): R[];
   /** The reachable row of the path's id, or a 404. */
@@ -288,7 +276,10 @@ export interface ResourceKit<R extends Row> {
 }
 
 /** The rights of which an action needs one; none: any signed-in user. */
-export function rightsFor<R extends Row>(def: ResourceDef<R>, action: Action): readonly string[] {
+export function rightsFor<R extends Row>(
+  def: ResourceDef<R>,
+  action: RouteAction,
+): readonly string[] {
   if (def.rights && action in def.rights) {
     const given = def.rights[action] ?? [];
     return typeof given === 'string' ? [given] : given;
@@ -521,7 +512,7 @@ function listingOf<R extends Row>(
 function registerResource<R extends Row>(app: FastifyInstance, db: Db, def: ResourceDef<R>): void {
   const kit = kitOf(def, db);
   const listing = listingOf(def, db);
-  const actions = def.actions ?? ACTIONS;
+  const actions = def.actions ?? ROUTE_ACTIONS;
   const base = `/api/${def.path}`;
   const byId = `${base}:id/`;
   const scopeOf = (ctx: Ctx): FieldScope => ({
@@ -656,15 +647,5 @@ export function registerResources(
 ): void {
   for (const def of defs) {
     registerResource(app, db, def);
-  }
-}
-
-/** Each definition's seed, in the order of the list. */
-export async function seedResources(
-  defs: readonly ResourceDef[],
-  seed: SeedContext,
-): Promise<void> {
-  for (const def of defs) {
-    await def.seed?.(seed);
   }
 }

@@ -1,5 +1,5 @@
-/** Rights the server grants, by role name. */
-export const RESOURCES = [
+/** What rights are of: "store" gives store_get, store_add, store_edit and store_delete. */
+export const RIGHT_PREFIXES = [
   'store',
   'purchase',
   'sale',
@@ -12,16 +12,17 @@ export const RESOURCES = [
   'user',
 ] as const;
 
-export type Resource = (typeof RESOURCES)[number];
-export type Action = 'get' | 'add' | 'edit' | 'delete';
+export type RightPrefix = (typeof RIGHT_PREFIXES)[number];
+export type RightAction = 'get' | 'add' | 'edit' | 'delete';
 
-const every = (resources: readonly Resource[]): string[] =>
-  resources.flatMap((r) => ['get', 'add', 'edit', 'delete'].map((a) => `${r}_${a}`));
+const every = (prefixes: readonly RightPrefix[]): string[] =>
+  prefixes.flatMap((r) => ['get', 'add', 'edit', 'delete'].map((a) => `${r}_${a}`));
 
+/** Rights the server grants, by role name. */
 export const ROLE_RIGHTS: Record<string, string[]> = {
-  admin: every(RESOURCES),
+  admin: every(RIGHT_PREFIXES),
   // A manager also adds users, but the server keeps the admin role and other stores from him.
-  manager: every(RESOURCES),
+  manager: every(RIGHT_PREFIXES),
   employee: [
     'product_get',
     'store_inventory_get',
@@ -44,10 +45,10 @@ const PICKING_SCREENS = {
 
 /** A picker's rights: its resource's listing right, or a right of a screen that picks from it. */
 export function pickerRights(
-  resource: Resource,
+  prefix: RightPrefix,
   ...screens: Array<keyof typeof PICKING_SCREENS>
 ): string[] {
-  return [`${resource}_get`, ...screens.flatMap((screen) => PICKING_SCREENS[screen])];
+  return [`${prefix}_get`, ...screens.flatMap((screen) => PICKING_SCREENS[screen])];
 }
 
 export function rightsOf(roleNames: string[]): string[] {

@@ -1,7 +1,12 @@
 import { CompanyRow, Db, Lang, RoleRow, UserRow } from './db';
 import { hashPassword } from './passwords';
-import { seedResources } from './resource';
-import { RESOURCES } from './resources';
+import { seedCategories } from './seed-data/categories';
+import { SeedContext } from './seed-data/context';
+import { seedCustomers } from './seed-data/customers';
+import { seedProducts } from './seed-data/products';
+import { seedStock } from './seed-data/stock';
+import { seedStores } from './seed-data/stores';
+import { seedSuppliers } from './seed-data/suppliers';
 
 export interface SeedSettings {
   demoEmail: string;
@@ -13,7 +18,17 @@ export interface SeedSettings {
 export const DEFAULT_DEMO_EMAIL = 'demo@kemu.app';
 export const DEFAULT_DEMO_PASSWORD = 'kemu-demo-2026';
 
-/** The demo company, the rows of every resource, then its owner, a manager and an employee. */
+/** The demo company's rows, table by table, each after the tables it refers to. */
+const TABLE_SEEDS: ReadonlyArray<(seed: SeedContext) => void> = [
+  seedStores,
+  seedCategories,
+  seedProducts,
+  seedStock,
+  seedCustomers,
+  seedSuppliers,
+];
+
+/** The demo company, the rows of its tables, then its owner, a manager and an employee. */
 export async function seed(db: Db, settings: SeedSettings): Promise<void> {
   for (const name of ['Admin', 'Manager', 'Employee']) {
     db.insert<RoleRow>('roles', { name });
@@ -25,7 +40,9 @@ export async function seed(db: Db, settings: SeedSettings): Promise<void> {
     phone: '+212522000000',
     currency: 'MAD',
   });
-  await seedResources(RESOURCES, { db, company, env: settings.env ?? {} });
+  for (const seedTable of TABLE_SEEDS) {
+    seedTable({ db, company, env: settings.env ?? {} });
+  }
 
   const passwordHash = await hashPassword(settings.demoPassword);
   const firstStore = db.rows('stores').find((s) => s.company_id === company.id);

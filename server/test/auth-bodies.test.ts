@@ -42,7 +42,12 @@ describe('bad bodies on the signed-out steps and the profile', () => {
 
   /** Everything a refused request must leave as it was. */
   const state = () =>
-    JSON.stringify([snapshot(server), server.db.codeCount, server.db.outbox, server.db.tokenCount]);
+    JSON.stringify([
+      snapshot(server),
+      server.db.codes.count,
+      server.db.codes.outbox,
+      server.db.sessions.count,
+    ]);
 
   const cases = Object.entries(AUTH_BODIES).flatMap(([path, fields]) =>
     [

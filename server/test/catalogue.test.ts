@@ -2,13 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { CategoryRow } from '../src/resources/categories';
-import {
-  DEFAULT_SEED_PRODUCTS,
-  PICTURE_MAX,
-  PRODUCT_BODY_LIMIT,
-  ProductRow,
-} from '../src/resources/products';
+import { PICTURE_MAX, PRODUCT_BODY_LIMIT, ProductRow } from '../src/resources/products';
 import { demoAlias } from '../src/seed';
+import { DEFAULT_SEED_PRODUCTS } from '../src/seed-data/products';
 import { DEMO, Headers, addUser, serverEachTest, signIn, snapshot, startServer } from './helpers';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';

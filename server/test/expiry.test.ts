@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
-import { CODE_LIFETIME_MS, MAX_TOKENS_PER_USER } from '../src/db';
+import { CODE_LIFETIME_MS } from '../src/codes';
+import { MAX_TOKENS_PER_USER } from '../src/sessions';
 import { DEMO, startServer } from './helpers';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -37,14 +38,14 @@ describe('what expires is dropped', () => {
         payload: { email: `a${i}@demo.test` },
       });
     }
-    expect([server.db.codeCount, server.db.outbox.length]).toEqual([50, 50]);
+    expect([server.db.codes.count, server.db.codes.outbox.length]).toEqual([50, 50]);
     clock += 2 * CODE_LIFETIME_MS;
     await server.app.inject({
       method: 'POST',
       url: '/api/auth/verification/',
       payload: { email: 'late@demo.test' },
     });
-    expect([server.db.codeCount, server.db.outbox.length]).toEqual([1, 1]);
+    expect([server.db.codes.count, server.db.codes.outbox.length]).toEqual([1, 1]);
   });
 
   it('ends a token once it goes unused for the idle time, and keeps one in use alive', async () => {
@@ -55,10 +56,10 @@ describe('what expires is dropped', () => {
       expect((await me(used)).statusCode).toBe(200);
     }
     expect((await me(idle)).json()).toEqual({ message: 'unauthorized' });
-    expect(server.db.tokenCount).toBe(1);
+    expect(server.db.sessions.count).toBe(1);
     clock += 7 * DAY;
     expect((await me(used)).statusCode).toBe(401);
-    expect(server.db.tokenCount).toBe(0);
+    expect(server.db.sessions.count).toBe(0);
   });
 
   it(`keeps at most ${MAX_TOKENS_PER_USER} tokens of a user, ending the oldest`, async () => {
@@ -67,7 +68,7 @@ describe('what expires is dropped', () => {
     for (let i = 0; i < MAX_TOKENS_PER_USER - 1; i++) {
       await signIn();
     }
-    expect(server.db.tokenCount).toBe(MAX_TOKENS_PER_USER);
+    expect(server.db.sessions.count).toBe(MAX_TOKENS_PER_USER);
     expect((await me(first)).statusCode).toBe(401);
     expect((await me(second)).statusCode).toBe(200);
   });

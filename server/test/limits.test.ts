@@ -26,7 +26,7 @@ describe('limits on sign-in and codes', () => {
     return statusCode === 200 ? 200 : `${statusCode} ${JSON.parse(body).message}`;
   };
   const lastCode = (email: string) =>
-    server.db.outbox.filter((m) => m.to === email).at(-1)?.code ?? '';
+    server.db.codes.outbox.filter((m) => m.to === email).at(-1)?.code ?? '';
 
   describe('sign-in', () => {
     it('stops an e-mail after five failures, also its right password, until the window has passed', async () => {
@@ -132,7 +132,7 @@ describe('limits on sign-in and codes', () => {
       expect(await outcome(post(url, { email: email.toUpperCase() }, '10.0.3.9'))).toBe(
         '429 too_many_attempts',
       );
-      expect(server.db.outbox).toHaveLength(5);
+      expect(server.db.codes.outbox).toHaveLength(5);
       clock += 15 * MINUTE;
       expect(await outcome(post(url, { email }))).toBe(200);
     });

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { AUTH_BODIES } from '../src/auth-routes';
 import { Field } from '../src/fields';
 import { REFERENCED, ResourceDef, dateRange } from '../src/resource';
-import { RESOURCES } from '../src/resources';
+import { RESOURCE_DEFS } from '../src/resources';
 
 /**
  * Every code the server can refuse with has a text in each language, under
@@ -82,7 +82,7 @@ function argumentAt(text: string, from: number): string {
 }
 
 /** Codes that the definitions give, which the engine's and the stock's own refusals pass on. */
-const defs = RESOURCES as ResourceDef[];
+const defs = RESOURCE_DEFS as ResourceDef[];
 const passedOn: Record<string, () => string[]> = {
   // The unique fields' codes.
   'resource.ts code': () => defs.flatMap((def) => (def.unique ?? []).map((u) => u.code)),

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { PAGE_SIZE } from '../src/listing';
-import { Action, ResourceDef, rightsFor } from '../src/resource';
-import { RESOURCES } from '../src/resources';
+import { ResourceDef, RouteAction, rightsFor } from '../src/resource';
+import { RESOURCE_DEFS } from '../src/resources';
 import { BAD_BODIES, BadCase, badValues, lookAlikes } from './contract/bad-bodies';
 import { Caller, ContractFixture } from './contract/fixture';
 import { DEMO, Headers, addUser, snapshot, serverEachTest } from './helpers';
@@ -209,7 +209,7 @@ function contract(def: ResourceDef, fixture: ContractFixture) {
       // A body may first make what it refers to.
       const body = can('add') ? await fixture.body(`${MARK} other`, owner) : {};
       const before = snapshot(server);
-      const calls: Array<[Action, Method, string, unknown]> = [
+      const calls: Array<[RouteAction, Method, string, unknown]> = [
         ['list', 'GET', def.path, undefined],
         ['add', 'POST', def.path, body],
         ['edit', 'PATCH', byId(target?.id ?? 1), fixture.edit],
@@ -268,11 +268,11 @@ function contract(def: ResourceDef, fixture: ContractFixture) {
 describe('every resource', () => {
   it('has its contract fixture', () => {
     const paths = FIXTURES.map((f) => f.path);
-    expect(RESOURCES.map((r) => r.path).filter((p) => !paths.includes(p))).toEqual([]);
+    expect(RESOURCE_DEFS.map((r) => r.path).filter((p) => !paths.includes(p))).toEqual([]);
   });
 });
 
-for (const def of RESOURCES) {
+for (const def of RESOURCE_DEFS) {
   const fixture = FIXTURES.find((f) => f.path === def.path);
   if (fixture) {
     contract(def, fixture);

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
-import { RESOURCES } from '../src/rights';
+import { RIGHT_PREFIXES } from '../src/rights';
 import { PersonRow } from '../src/resources/people';
 import { demoAlias } from '../src/seed';
 import { STORE_STOCK, StockRow } from '../src/stock';
 import { DEMO, Headers, addUser, serverEachTest, signIn } from './helpers';
 
-const EVERYTHING = RESOURCES.flatMap((r) =>
+const EVERYTHING = RIGHT_PREFIXES.flatMap((r) =>
   ['get', 'add', 'edit', 'delete'].map((a) => `${r}_${a}`),
 );
 

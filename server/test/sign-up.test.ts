@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
-import { CODE_LIFETIME_MS } from '../src/db';
+import { CODE_LIFETIME_MS } from '../src/codes';
 import { DEMO, NEW_OWNER, signIn, startServer } from './helpers';
 
 describe('signing up and recovering a password', () => {
@@ -133,9 +133,9 @@ describe('signing up and recovering a password', () => {
 
     it('makes one owner of a second sign-up of the address while the first is under way', async () => {
       const firstCode = await askCode();
-      const drop = server.db.dropCode.bind(server.db);
+      const drop = server.db.codes.drop.bind(server.db.codes);
       const redeemed = new Promise<void>((resolve) => {
-        server.db.dropCode = (pending) => {
+        server.db.codes.drop = (pending) => {
           drop(pending);
           resolve();
         };

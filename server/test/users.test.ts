@@ -208,7 +208,7 @@ describe('the users and their roles', () => {
         payload: { email: 'karim@elsewhere.test' },
       });
       expect([recovery.statusCode, recovery.json()]).toEqual([404, { message: 'not_found_email' }]);
-      expect(server.db.outbox).toEqual([]);
+      expect(server.db.codes.outbox).toEqual([]);
       expect(server.db.find('users', ownerId)).toMatchObject({ email: DEMO.email });
     });
 

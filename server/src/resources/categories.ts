@@ -18,7 +18,8 @@ export interface CategoryRow extends Row {
   customFields: CustomFieldEntry[];
 }
 
-const CUSTOM_FIELD_IDS = 'categories.customFields';
+/** The id sequence of the custom fields, across categories. */
+export const CUSTOM_FIELD_IDS = 'categories.customFields';
 
 /**
  * The list as sent, each entry with an id: one that names an entry of the
@@ -36,28 +37,6 @@ function withIds(db: Db, entries: Values[], current?: CategoryRow): CustomFieldE
     };
   });
 }
-
-const SEED: Array<[string, string | null, Array<[string, 'TEXT' | 'DROPDOWN', string?]>]> = [
-  [
-    'Spices',
-    'Ground and whole spices',
-    [
-      ['Origin', 'TEXT'],
-      ['Grind', 'DROPDOWN', 'Fine,Coarse,Whole'],
-    ],
-  ],
-  [
-    'Drinks',
-    'Hot and cold drinks',
-    [
-      ['Size', 'DROPDOWN', '33 cl,50 cl,1 l'],
-      ['Sugar free', 'DROPDOWN', 'Yes,No'],
-    ],
-  ],
-  ['Bakery', 'Bread and pastries', []],
-  ['Dairy', null, [['Fat', 'TEXT']]],
-  ['Cleaning', 'Home care', []],
-];
 
 /** Product categories with their custom fields, which the product form picks from. */
 export const categories = defineResource<CategoryRow>({
@@ -106,19 +85,4 @@ export const categories = defineResource<CategoryRow>({
     description,
     customFields: customFields.map(({ id, name, type, options }) => ({ id, name, type, options })),
   }),
-  seed: ({ db, company }) => {
-    for (const [name, description, fields] of SEED) {
-      db.insert<CategoryRow>('categories', {
-        company_id: company.id,
-        name,
-        description,
-        customFields: fields.map(([field, type, options]) => ({
-          id: db.nextId(CUSTOM_FIELD_IDS),
-          name: field,
-          type,
-          options: options ?? null,
-        })),
-      });
-    }
-  },
 });

@@ -11,7 +11,7 @@ import { unassignedInventory } from './unassigned-inventory';
 import { users } from './users';
 
 /** Every resource of the server, in the order their seeds run. */
-export const RESOURCES: readonly ResourceDef[] = [
+export const RESOURCE_DEFS: readonly ResourceDef[] = [
   stores,
   categories,
   productsWithStock,

@@ -26,31 +26,6 @@ export const personNames = (person: PersonRow | undefined) => [
   person && [person.firstName, person.lastName].filter((name) => name !== null).join(' '),
 ];
 
-export type PersonSeed = Partial<Omit<PersonRow, 'id' | 'company_id'>>;
-
-/** A seeded person: first name, last name, company, city, country. */
-export type PersonTuple = [string | null, string | null, string | null, string, string];
-
-/** Seeded people, each with an e-mail at `domain` and the further fields `more` gives. */
-export function seedPeople(
-  people: readonly PersonTuple[],
-  domain: string,
-  more: (index: number) => PersonSeed,
-): PersonSeed[] {
-  return people.map(([firstName, lastName, companyName, city, country], i) => {
-    const mailbox = (companyName ?? `${firstName}.${lastName}`).toLowerCase();
-    return {
-      firstName,
-      lastName,
-      companyName,
-      email: `${mailbox.replace(/[^a-z0-9.]+/g, '')}@${domain}`,
-      city,
-      country,
-      ...more(i),
-    };
-  });
-}
-
 export interface PersonResource {
   path: string;
   table: string;
@@ -61,24 +36,11 @@ export interface PersonResource {
   address: Field;
   /** The orders that name the person. */
   referencedBy: readonly Reference[];
-  seed: readonly PersonSeed[];
 }
-
-const SEEDED_FIELDS = [
-  'firstName',
-  'lastName',
-  'companyName',
-  'phone',
-  'email',
-  'address',
-  'postalAddress',
-  'city',
-  'country',
-] as const;
 
 /**
  * Customers and suppliers are twins: the same fields, the same name-or-company
- * rule, the same search; they differ by path, rights, address rules and seed.
+ * rule, the same search; they differ by path, rights and address rules.
  */
 export function personResource(options: PersonResource): ResourceDef {
   return defineResource<PersonRow>({
@@ -120,15 +82,6 @@ export function personResource(options: PersonResource): ResourceDef {
     referencedBy: options.referencedBy,
     list: {
       search: personNames,
-    },
-    seed: ({ db, company }) => {
-      for (const person of options.seed) {
-        const row = Object.fromEntries(SEEDED_FIELDS.map((k) => [k, person[k] ?? null]));
-        db.insert<PersonRow>(options.table, {
-          ...(row as Omit<PersonRow, 'id' | 'company_id'>),
-          company_id: company.id,
-        });
-      }
     },
   });
 }

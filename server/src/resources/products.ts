@@ -1,6 +1,6 @@
 import { Db, Row } from '../db';
 import { choice, picture as pictureField, ref, text } from '../fields';
-import { dropPicture, keepPictureBytes, pictureAddress } from '../pictures';
+import { dropPicture, pictureAddress } from '../pictures';
 import { defineResource } from '../resource';
 import { pickerRights } from '../rights';
 import { STORE_STOCK, UNASSIGNED_STOCK, stockRowsOf } from '../stock';
@@ -36,72 +36,11 @@ export const PRODUCT_BODY_LIMIT = PICTURE_MAX + 64 * 1024;
 /** Barcodes as long as the app's form takes them. */
 export const BARCODE_MAX = 255;
 
-/** Products seeded unless KEMU_SEED_PRODUCTS says how many. */
-export const DEFAULT_SEED_PRODUCTS = 64;
-
-type Measure = (typeof MEASUREMENTS)[number];
-const KINDS: Record<string, Array<[string, Measure, Record<string, string | null>?]>> = {
-  Spices: [
-    ['cumin', 'KG', { Origin: 'Meknes', Grind: 'Fine' }],
-    ['Saffron threads', 'KG', { Origin: 'Taliouine', Grind: 'Whole' }],
-    ['Paprika', 'KG', { Origin: 'Tadla', Grind: 'Fine' }],
-    ['Ginger', 'KG', { Origin: null, Grind: 'Coarse' }],
-    ['Cinnamon sticks', 'KG', { Origin: 'Ceylon', Grind: 'Whole' }],
-    ['Ras el hanout', 'KG', { Origin: 'Fes', Grind: null }],
-  ],
-  Drinks: [
-    ['green tea', 'UNIT', { Size: '50 cl', 'Sugar free': 'Yes' }],
-    ['Mint tea', 'UNIT', { Size: '33 cl', 'Sugar free': 'No' }],
-    ['Orange juice', 'LITERS', { Size: '1 l', 'Sugar free': 'No' }],
-    ['Sparkling water', 'LITERS', { Size: '1 l', 'Sugar free': 'Yes' }],
-    ['Coffee beans', 'KG'],
-  ],
-  Bakery: [
-    ['Baguette', 'UNIT'],
-    ['Croissant', 'UNIT'],
-    ['Msemen', 'UNIT'],
-    ['Olive bread', 'UNIT'],
-  ],
-  Dairy: [
-    ['Yogurt', 'UNIT', { Fat: '3%' }],
-    ['Butter', 'KG', { Fat: '82%' }],
-    ['Goat cheese', 'KG', { Fat: null }],
-    ['Fresh milk', 'LITERS', { Fat: '1.5%' }],
-  ],
-  '': [
-    ['Olive oil', 'LITERS'],
-    ['Honey', 'KG'],
-    ['Dates', 'KG'],
-    ['Almonds', 'KG'],
-    ['Argan oil', 'LITERS'],
-    ['Couscous', 'KG'],
-  ],
-};
-
-/** A small round picture of the product's first letter, as SVG. */
-function picture(name: string, hue: number): Buffer {
-  const letter = name.charAt(0).toUpperCase();
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">` +
-    `<rect width="64" height="64" fill="hsl(${hue} 70% 86%)"/>` +
-    `<circle cx="32" cy="32" r="20" fill="hsl(${hue} 55% 55%)"/>` +
-    `<text x="32" y="40" font-family="sans-serif" font-size="22" font-weight="700" ` +
-    `text-anchor="middle" fill="#fff">${letter}</text></svg>`;
-  return Buffer.from(svg);
-}
-
 /** Drops the product's former picture once no product of its company shows it any more. */
 function dropUnused(db: Db, company_id: number, key: string | null): void {
   dropPicture(db, key, (used) =>
     db.ofCompany<ProductRow>('products', company_id).some((p) => p.image === used),
   );
-}
-
-/** An EAN-13 code of the Moroccan prefix with its check digit. */
-function barcode(n: number): string {
-  const digits = `611${String(n).padStart(9, '0')}`;
-  const sum = [...digits].reduce((s, d, i) => s + Number(d) * (i % 2 ? 3 : 1), 0);
-  return digits + ((10 - (sum % 10)) % 10);
 }
 
 /** The company's products, which the supply, purchase and sale forms pick from. */
@@ -155,37 +94,5 @@ export const products = defineResource<ProductRow>({
       customFields,
       ...(product.unit_price != null ? { unit_price: product.unit_price } : {}),
     };
-  },
-  seed: ({ db, company, env }) => {
-    const wanted = Number(env['KEMU_SEED_PRODUCTS']);
-    const count = Number.isInteger(wanted) && wanted >= 0 ? wanted : DEFAULT_SEED_PRODUCTS;
-    const categoryOf = (name: string) =>
-      db
-        .rows<CategoryRow>('categories')
-        .find((c) => c.company_id === company.id && c.name === name);
-    const kinds = Object.entries(KINDS).flatMap(([category, items]) =>
-      items.map((item) => ({ category: category ? categoryOf(category) : undefined, item })),
-    );
-    for (let i = 0; i < count; i++) {
-      const { category, item } = kinds[i % kinds.length];
-      const [base, measure, values] = item;
-      const round = Math.floor(i / kinds.length);
-      const name = round ? `${base} ${round + 1}` : base;
-      const stocked = i % 4 !== 3;
-      db.insert<ProductRow>('products', {
-        company_id: company.id,
-        name,
-        image:
-          i % 3 === 2
-            ? null
-            : keepPictureBytes(db, company.id, 'image/svg+xml', picture(name, (i * 47) % 360)),
-        barcode: barcode(i + 1),
-        category_id: category?.id ?? null,
-        typeOfMeasurements: measure,
-        customFields: category && values ? JSON.stringify(values) : null,
-        quantity: stocked ? ((i * 7) % 40) + 1 : null,
-        unit_price: stocked ? 5 + ((i * 13) % 90) : null,
-      });
-    }
   },
 });

@@ -14,66 +14,6 @@ export interface StoreRow extends Row {
   compaign_id?: number | null;
 }
 
-const CITIES: Array<[string, string]> = [
-  ['Casablanca', 'Morocco'],
-  ['Rabat', 'Morocco'],
-  ['Marrakesh', 'Morocco'],
-  ['Tangier', 'Morocco'],
-  ['Lyon', 'France'],
-  ['Paris', 'France'],
-  ['Tunis', 'Tunisia'],
-  ['Dakar', 'Senegal'],
-  ['Algiers', 'Algeria'],
-];
-
-const STORE_NAMES = [
-  'Anfa',
-  'Maarif',
-  'Gauthier',
-  'Agdal',
-  'Hassan',
-  'Gueliz',
-  'Medina',
-  'Marina',
-  'Bourgogne',
-  'Oasis',
-  'Palmier',
-  'Sidi Maarouf',
-  'Ain Diab',
-  'Hay Riad',
-  'Souissi',
-  'Kasbah',
-  'Atlas',
-  'Zerktouni',
-  'Corniche',
-  'Californie',
-  'Belvedere',
-  'Racine',
-  'Mers Sultan',
-  'Derb Omar',
-  'Bab Doukkala',
-  'Targa',
-  'Majorelle',
-  'Menara',
-  'Iberia',
-  'Malabata',
-  'Charf',
-  'Croix-Rousse',
-  'Presqu\u2019ile',
-  'Part-Dieu',
-  'Bastille',
-  'Montmartre',
-  'Lac',
-  'Carthage',
-  'Plateau',
-  'Almadies',
-  'Hydra',
-  'El Biar',
-  'Bir Mourad',
-  'Kouba',
-  'Ouled Fayet',
-];
-
 /** The company's stores, which the store choices of other screens pick from. */
 export const stores = defineResource<StoreRow>({
   path: 'stores/',
@@ -105,18 +45,4 @@ export const stores = defineResource<StoreRow>({
     zip,
     compaign_id: compaign_id ?? null,
   }),
-  seed: ({ db, company }) => {
-    STORE_NAMES.forEach((name, i) => {
-      const [city, country] = CITIES[i % CITIES.length];
-      db.insert<StoreRow>('stores', {
-        company_id: company.id,
-        name: `${name} Store`,
-        address: `${10 + i} Rue ${name}`,
-        city,
-        country,
-        zip: String(20000 + i * 10),
-        compaign_id: null,
-      });
-    });
-  },
 });

@@ -1,6 +1,6 @@
 import { defineResource } from '../resource';
 import { StockRow, UNASSIGNED_STOCK } from '../stock';
-import { STOCK_LISTING, seedStock, stockView } from './stock-rows';
+import { STOCK_LISTING, stockView } from './stock-rows';
 
 /** The stock held but assigned to no store yet: purchases add to it, supplies take from it. */
 export const unassignedInventory = defineResource<StockRow>({
@@ -11,5 +11,4 @@ export const unassignedInventory = defineResource<StockRow>({
   fields: {},
   view: stockView,
   list: STOCK_LISTING,
-  seed: seedStock,
 });

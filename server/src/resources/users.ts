@@ -141,7 +141,7 @@ export const users = defineResource<UserRow>({
   // His sessions end with him.
   remove: (row, { db }) => {
     db.remove('users', row);
-    db.dropTokensOf(row.id);
+    db.sessions.dropAllOf(row.id);
   },
   view: userView,
   list: { search: (u) => [u.firstName, u.lastName, `${u.firstName} ${u.lastName}`, u.email] },
