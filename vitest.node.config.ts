@@ -5,5 +5,6 @@ export default defineConfig({
   test: {
     include: ['server/test/**/*.test.ts', 'src/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['server/test/setup.ts'],
   },
 });

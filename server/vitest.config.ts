@@ -5,5 +5,6 @@ export default defineConfig({
     root: __dirname,
     include: ['test/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['test/setup.ts'],
   },
 });

@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
+import { DEFAULT_HASH_COST, setHashCost } from '../src/passwords';
 import { DEMO, startServer } from './helpers';
 
 const TRIES = 15;
 const OFF = { max: 10_000, windowMs: 60_000 };
+// The two paths are weighed against each other, never against a clock: the bound only stops a hang.
+const HANG = { timeout: 120_000 };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -14,6 +17,8 @@ function median(values: number[]): number {
 describe('a refused sign-in', () => {
   let server: KemuServer;
   beforeAll(async () => {
+    // At the real cost, which outweighs the noise around it: the other tests hash cheaply.
+    setHashCost(DEFAULT_HASH_COST);
     server = await startServer(true, { limits: { signInPerEmail: OFF, signInPerAddress: OFF } });
   });
   afterAll(() => server.app.close());
@@ -29,7 +34,7 @@ describe('a refused sign-in', () => {
     return performance.now() - started;
   };
 
-  it('takes as long for an unknown e-mail as for a known one', async () => {
+  it('takes as long for an unknown e-mail as for a known one', HANG, async () => {
     await timed(DEMO.email);
     const known: number[] = [];
     const unknown: number[] = [];

@@ -5,7 +5,6 @@ import {
   withXsrfConfiguration,
 } from '@angular/common/http';
 import {
-  ErrorHandler,
   Injector,
   NgModule,
   inject,
@@ -18,7 +17,6 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { AppInjector } from './app-injector';
-import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { appRoutes } from './app.routes';
 import { AppHttpInterceptor } from './http/app-http.interceptor';
@@ -36,7 +34,6 @@ import { ServerUnreachableComponent } from './shells/server-unreachable.componen
     BrowserModule,
     IonicModule.forRoot({ innerHTMLTemplatesEnabled: false }),
     RouterModule.forRoot(appRoutes, { preloadingStrategy: NoPreloading }),
-    AppRoutingModule,
     SharedModule,
     PlatformModule,
   ],
@@ -49,7 +46,6 @@ import { ServerUnreachableComponent } from './shells/server-unreachable.componen
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
     provideTranslateService({ loader: createTranslateLoader() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    { provide: ErrorHandler, useClass: ErrorHandler },
     provideAppInitializer(() => inject(TokenService).load()),
   ],
   bootstrap: [AppComponent],

@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { AlertController, IonModalToken, ModalController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { IonModalToken, ModalController } from '@ionic/angular';
 import { EMPTY, Observable, catchError, firstValueFrom, map, of } from 'rxjs';
 
 import { AppInjector } from '../app-injector';
@@ -22,8 +21,6 @@ import { Suggestion, toSuggestions } from './suggestions';
 export abstract class CrudFormPage {
   readonly crudableService = AppInjector.get(CrudableService);
   readonly modalController = AppInjector.get(ModalController);
-  readonly alertController = AppInjector.get(AlertController);
-  readonly translate = AppInjector.get(TranslateService);
 
   /** The edited row, as the listing gave it; none when adding. */
   value?: Row | null;

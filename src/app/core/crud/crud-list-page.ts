@@ -1,8 +1,7 @@
 import { HttpParams } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { AlertController, ModalController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { AppInjector } from '../app-injector';
@@ -32,8 +31,6 @@ export interface ScrollerEvent {
 export abstract class CrudListPage {
   readonly crudableService = AppInjector.get(CrudableService);
   readonly modalController = AppInjector.get(ModalController);
-  readonly alertController = AppInjector.get(AlertController);
-  readonly translate = AppInjector.get(TranslateService);
 
   searchOpen = false;
   searchInput = '';

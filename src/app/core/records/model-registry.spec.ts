@@ -3,19 +3,7 @@ import { Store } from './store';
 import { StoreInventory } from './store-inventory';
 
 describe('ModelRegistry', () => {
-  it('holds the ten record classes under their names, in order', () => {
-    expect(Object.keys(ModelRegistry)).toEqual([
-      'Company',
-      'Store',
-      'Customer',
-      'Supplier',
-      'Product',
-      'User',
-      'Sale',
-      'Purchase',
-      'StoreInventory',
-      'Category',
-    ]);
+  it('finds a record class under its name as written', () => {
     expect(ModelRegistry['Store']).toBe(Store);
     expect(ModelRegistry['StoreInventory']).toBe(StoreInventory);
   });

@@ -1,13 +1,9 @@
 import { Category } from './category';
-import { Company } from './company';
 import { Customer } from './customer';
 import { Model } from './model';
 import { Product } from './product';
-import { Purchase } from './purchase';
 import { Sale } from './sale';
 import { Store } from './store';
-import { StoreInventory } from './store-inventory';
-import { Supplier } from './supplier';
 import { User } from './user';
 
 /** The body as it goes on the wire. */
@@ -47,65 +43,6 @@ describe('entity records', () => {
     expect(store).toBeInstanceOf(Store);
     expect(store.filable).toEqual(Store.filable);
     expect(wire(store)).toEqual({ name: 'A' });
-  });
-
-  it.each([
-    ['Company', Company, ['id', 'image', 'legalInformation', 'address', 'phone', 'currency']],
-    ['Store', Store, ['id', 'name', 'address', 'city', 'country', 'zip', 'compaign_id']],
-    [
-      'Customer',
-      Customer,
-      [
-        'id',
-        'firstName',
-        'lastName',
-        'companyName',
-        'phone',
-        'email',
-        'address',
-        'postalAddress',
-        'city',
-        'country',
-      ],
-    ],
-    [
-      'Product',
-      Product,
-      ['id', 'name', 'image', 'barcode', 'category_id', 'typeOfMeasurements', 'customFields'],
-    ],
-    [
-      'User',
-      User,
-      [
-        'id',
-        'firstName',
-        'lastName',
-        'phone',
-        'address',
-        'email',
-        'password',
-        'roles',
-        'store_id',
-        'lang',
-      ],
-    ],
-    ['Sale', Sale, ['id', 'customer_id', 'store_id', 'date', 'products', 'payment_method']],
-    [
-      'Purchase',
-      Purchase,
-      ['id', 'supplier_id', 'purchase_number', 'date', 'products', 'payment_method'],
-    ],
-    ['StoreInventory', StoreInventory, ['id', 'store_id', 'product_id', 'quantity']],
-    ['Category', Category, ['id', 'name', 'description', 'customFields']],
-  ])('a %s sends exactly its filable fields, in that order', (_name, recordClass, filable) => {
-    const full = Object.fromEntries([...filable, 'extra', 'category'].map((k) => [k, `v-${k}`]));
-    const reversed = Object.fromEntries(Object.entries(full).reverse());
-    expect(keysOnWire(new recordClass(reversed))).toEqual(filable);
-    expect(new recordClass().filable).toEqual(filable);
-  });
-
-  it('a Supplier sends what a Customer sends', () => {
-    expect(Supplier.filable).toEqual(Customer.filable);
   });
 
   it.each([

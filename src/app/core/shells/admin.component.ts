@@ -11,8 +11,6 @@ import { MENU_ID } from '../ui/menu-button.component';
 import { kitSide } from '../ui/screen-side';
 import { MenuEntry, SIDE_MENU, TABS, UNASSIGNED_ENTRY } from './menu-entry';
 
-export { MENU_ID };
-
 /** Frame of every signed-in screen: side menu, content and tab bar. */
 @Component({
   selector: 'app-admin',

@@ -109,9 +109,14 @@ describe('afterFirstPaint and afterStartUp', () => {
     expect(settled).toBe(true);
   });
 
-  it('after start-up goes on where the browser has no idle callback', async () => {
+  it('after start-up waits for the first paint alone where the browser has no idle callback', async () => {
+    vi.useFakeTimers();
     vi.stubGlobal('requestIdleCallback', undefined);
-    FakePaintObserver.supportedEntryTypes = ['resource'];
-    await afterStartUp();
+    void afterStartUp().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(FIRST_PAINT_WAIT_MS - 1);
+    expect(settled).toBe(false);
+    FakePaintObserver.last!.paint('first-contentful-paint');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
   });
 });

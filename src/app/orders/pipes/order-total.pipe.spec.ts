@@ -1,36 +1,36 @@
 import { OrderTotalPipe, PricedLine, orderTotal } from './order-total.pipe';
 
 describe('the order total', () => {
-  it.each<[string, PricedLine[], number]>([
-    ['no line', [], 0],
+  it.each<[string, number, PricedLine[]]>([
+    ['no line', 0, []],
     [
       'a line without a price, one with an empty price',
-      [{ price: 12.5, quantity: 2 }, { price: '', quantity: 3 }, { quantity: 4 }],
       25,
+      [{ price: 12.5, quantity: 2 }, { price: '', quantity: 3 }, { quantity: 4 }],
     ],
-    ['texts from the number boxes', [{ price: '4.5', quantity: '2' }], 9],
-    ['a price of 0', [{ price: 0, quantity: 7 }], 0],
+    ['texts from the number boxes', 9, [{ price: '4.5', quantity: '2' }]],
+    ['a price of 0', 0, [{ price: 0, quantity: 7 }]],
     [
       '0.1 and 0.2, without binary noise',
+      0.3,
       [
         { price: 0.1, quantity: 1 },
         { price: 0.2, quantity: 1 },
       ],
-      0.3,
     ],
-    ['1.005 three times', [{ price: 1.005, quantity: 3 }], 3.015],
-    ['three decimals, not cut to two', [{ price: 0.125, quantity: 1 }], 0.125],
-    ['a kilo fraction', [{ price: 19.99, quantity: 0.35 }], 6.9965],
-    ['a large amount', [{ price: 1234567.1, quantity: 3 }], 3703701.3],
+    ['1.005 three times', 3.015, [{ price: 1.005, quantity: 3 }]],
+    ['three decimals, not cut to two', 0.125, [{ price: 0.125, quantity: 1 }]],
+    ['a kilo fraction', 6.9965, [{ price: 19.99, quantity: 0.35 }]],
+    ['a large amount', 3703701.3, [{ price: 1234567.1, quantity: 3 }]],
     [
       'a price that is no number',
+      4,
       [
         { price: 'abc', quantity: 1 },
         { price: 2, quantity: 2 },
       ],
-      4,
     ],
-  ])('of %s is %s', (_label, lines, total) => {
+  ])('of %s is %s', (_label, total, lines) => {
     expect(orderTotal(lines)).toBe(total);
   });
 

@@ -1,67 +1,8 @@
-import {
-  PURCHASE_PICTURES,
-  SALE_PICTURES,
-  slideButtons,
-  tutorialFolder,
-  tutorialSlides,
-} from './tutorial-slides';
+import { slideButtons, tutorialFolder } from './tutorial-slides';
+
+// The pictures and texts of each slide: tutorial-pictures.test.ts, which reads the files.
 
 describe('tutorial slides', () => {
-  it('list the fourteen purchase steps with their pictures and texts', () => {
-    const slides = tutorialSlides('purchase', 'FR');
-    expect(slides.map((s) => s.step)).toEqual(slides.map((_, i) => String(i + 1)));
-    expect(slides.map((s) => s.discription)).toEqual(
-      slides.map((_, i) => `tutorial.purchase.${i + 1}`),
-    );
-    expect(slides.map((s) => s.image)).toEqual(
-      [
-        'Menu-products.jpg',
-        'Liste-products.jpg',
-        'Add-product.jpg',
-        'Liste-products-full.jpg',
-        'Menu-suppliers.jpg',
-        'Liste-suppliers.jpg',
-        'Add-supplier.jpg',
-        'Liste-suppliers-full.jpg',
-        'Menu-purchases.jpg',
-        'Purchases-List.jpg',
-        'Add-purchases.jpg',
-        'Purchases-list-full.jpg',
-        'Purchases-list-delete.jpg',
-        'Purchases-list-edit.jpg',
-      ].map((file) => `../../../../assets/tuto/FR/${file}`),
-    );
-  });
-
-  it('list the fourteen sale steps, the first four on the purchase pictures', () => {
-    const slides = tutorialSlides('sale', 'AR');
-    expect(slides.map((s) => s.discription)).toEqual(
-      slides.map((_, i) => `tutorial.sale.${i + 1}`),
-    );
-    expect(slides.map((s) => s.image.replace('../../../../assets/tuto/AR/', ''))).toEqual([
-      'Menu-purchases.jpg',
-      'Purchases-List.jpg',
-      'Add-purchases.jpg',
-      'Purchases-list-full.jpg',
-      'Menu-customer.jpg',
-      'Liste-customers.jpg',
-      'Add-customer.png',
-      'Liste-customers-full.jpg',
-      'Menu-sales.jpg',
-      'sales-list.jpg',
-      'Add-sales.jpg',
-      'sales-List-full.jpg',
-      'sales-delete.jpg',
-      'sales-edit.jpg',
-    ]);
-    expect(SALE_PICTURES.slice(0, 4)).toEqual(PURCHASE_PICTURES.slice(8, 12));
-  });
-
-  it('ask for one PNG picture only, step 7 of the sale', () => {
-    const pngs = [...PURCHASE_PICTURES, ...SALE_PICTURES].filter((f) => !f.endsWith('.jpg'));
-    expect(pngs).toEqual(['Add-customer.png']);
-  });
-
   it.each([
     ['EN', undefined, 'EN'],
     ['FR', 'en', 'FR'],
