@@ -86,6 +86,9 @@ export function signedIn(request: FastifyRequest): UserRow {
 }
 
 export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void {
+  /** Whether the row read before an await is still the user's. */
+  const isCurrent = (user: UserRow) => db.find<UserRow>('users', user.id) === user;
+
   const tooMany = (...reached: boolean[]) => {
     if (reached.some(Boolean)) {
       refuse(429, 'too_many_attempts');
@@ -140,6 +143,13 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     return pending;
   };
 
+  /** A code redeemed before an await is used only if it is still on file after it. */
+  const stillPending = (pending: PendingCode) => {
+    if (!db.codes.isPending(pending)) {
+      refuse(400, 'invalid_code');
+    }
+  };
+
   app.post('/api/auth/sign-in/', async (request) => {
     const body = fieldsOf('auth/sign-in/', request.body);
     const address = ((body['email'] as string | null) ?? '').toLowerCase();
@@ -155,11 +165,10 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     }
     // An unknown e-mail takes the time of a known one.
     const user = address ? db.userByEmail(address) : undefined;
-    const right = await verifyPasswordOf(
-      (body['password'] as string | null) ?? '',
-      user?.passwordHash,
-    );
-    if (!user || !right) {
+    const checked = user?.passwordHash;
+    const right = await verifyPasswordOf((body['password'] as string | null) ?? '', checked);
+    // The user may have gone, or his password changed, while it was checked.
+    if (!user || !right || !isCurrent(user) || user.passwordHash !== checked) {
       return refuse(401, 'invalid_sign_in');
     }
     limits.signInPerAddress.takeBack(request.ip);
@@ -194,13 +203,18 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     const [firstName, lastName, name, address] = ['firstName', 'lastName', 'name', 'email'].map(
       (k) => body[k] as string | null,
     );
-    // Hashed first: from the uniqueness check to the new row nothing waits, so
-    // two sign-ups of one address cannot both pass.
-    const passwordHash = await hashPassword(body['password'] as string);
-    if (db.userByEmail(address!)) {
-      refuse(400, 'email_unique');
-    }
+    const emailFree = () => {
+      if (db.userByEmail(address!)) {
+        refuse(400, 'email_unique');
+      }
+    };
+    emailFree();
     const pending = redeem(request.ip, 'sign-up', body['code'] as string, address!);
+    // Hashed only once the request can pass, then checked again: another
+    // sign-up of the address may have ended meanwhile.
+    const passwordHash = await hashPassword(body['password'] as string);
+    emailFree();
+    stillPending(pending);
     db.codes.drop(pending);
 
     const phoneNumber = body['phone'] as string | null;
@@ -248,8 +262,14 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     const pending = redeem(request.ip, 'recovery', (body['code'] as string | null) ?? '');
     const newPassword = (body['newPassword'] as string | null) ?? refuse(400, 'password_required');
     const user = db.userByEmail(pending.email) ?? refuse(404, 'not_found_user');
+    const passwordHash = await hashPassword(newPassword);
+    // While it hashed, the code may have been used by another reset, or the user removed.
+    stillPending(pending);
+    if (!isCurrent(user)) {
+      refuse(404, 'not_found_user');
+    }
     db.codes.drop(pending);
-    db.patch(user, { passwordHash: await hashPassword(newPassword) });
+    db.patch(user, { passwordHash });
     db.sessions.dropAllOf(user.id);
     return sendText(reply, 'success_reset_password');
   });

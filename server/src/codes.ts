@@ -25,6 +25,8 @@ const EXPIRED_CODE_KEPT_MS = CODE_LIFETIME_MS;
 /** The dev outbox keeps the latest mails only. */
 const OUTBOX_SIZE = 1000;
 
+const keyOf = (pending: PendingCode) => `${pending.purpose} ${pending.email}`;
+
 /** The single-use codes e-mailed for sign-up and recovery, on the Db's clock, and their mails. */
 export class Codes {
   outbox: OutboxMail[] = [];
@@ -80,10 +82,14 @@ export class Codes {
     return [...this.pending.values()].some((c) => c.purpose === purpose && c.expiresAt > now);
   }
 
+  /** Whether the code is still on file: neither used nor replaced nor forgotten. */
+  isPending(pending: PendingCode): boolean {
+    return this.pending.get(keyOf(pending)) === pending;
+  }
+
   drop(pending: PendingCode): void {
-    const key = `${pending.purpose} ${pending.email}`;
-    if (this.pending.get(key) === pending) {
-      this.pending.delete(key);
+    if (this.isPending(pending)) {
+      this.pending.delete(keyOf(pending));
     }
   }
 
