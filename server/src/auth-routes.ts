@@ -105,15 +105,21 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
 
   /**
    * The pending code of that kind the typed code names, or a refusal. A code
-   * bound to an address dies after a few wrong tries at it; recovery codes,
-   * which come without one, are guarded by a limit on wrong checks from
+   * bound to an address dies after a few wrong tries at it. Recovery codes come
+   * without one: a check from where a pending one was asked is matched against
+   * the codes asked from there alone, under the limit of that address; any
+   * other, against all of them, also under a limit on wrong checks from
    * anywhere while one is pending.
    */
   const redeem = (ip: string, purpose: CodePurpose, code: string, address?: string) => {
+    const now = db.now();
     const recovery = purpose === 'recovery';
+    const askedHere = recovery ? db.codes.of(purpose).filter((c) => c.askedFrom === ip) : [];
+    const asker = askedHere.some((c) => c.expiresAt > now);
+    const guarded = recovery && !asker && db.codes.hasLive('recovery');
     tooMany(
       limits.codeFailuresPerAddress.reached(ip),
-      recovery && limits.recoveryFailures.reached('') && db.codes.hasLive('recovery'),
+      guarded && limits.recoveryFailures.reached(''),
     );
     if (!code) {
       refuse(400, 'code_required');
@@ -121,11 +127,11 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     if (code.length < 8) {
       refuse(400, 'code_min');
     }
-    const candidates = db.codes.of(purpose, address);
+    const candidates = asker ? askedHere : db.codes.of(purpose, address);
     const pending: PendingCode | undefined = candidates.find((c) => c.code === code);
     if (!pending) {
       limits.codeFailuresPerAddress.add(ip);
-      if (recovery && db.codes.hasLive('recovery')) {
+      if (guarded) {
         limits.recoveryFailures.add('');
       }
       for (const c of address === undefined ? [] : candidates) {
@@ -136,7 +142,7 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
       }
       return refuse(400, 'invalid_code');
     }
-    if (pending.expiresAt <= db.now()) {
+    if (pending.expiresAt <= now) {
       db.codes.drop(pending);
       refuse(400, 'code_expired');
     }
@@ -247,7 +253,7 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     if (!db.userByEmail(address)) {
       refuse(404, 'not_found_email');
     }
-    db.codes.send(address, 'recovery');
+    db.codes.send(address, 'recovery', request.ip);
     return sendText(reply, 'success_forgot_password');
   });
 

@@ -10,6 +10,8 @@ export interface PendingCode {
   purpose: CodePurpose;
   expiresAt: number;
   failures: number;
+  /** The network address the code was asked from. */
+  askedFrom: string | null;
 }
 
 export interface OutboxMail {
@@ -43,7 +45,7 @@ export class Codes {
   }
 
   /** A new single-use code for the address; it replaces any earlier one of that kind. */
-  send(email: string, purpose: CodePurpose): PendingCode {
+  send(email: string, purpose: CodePurpose, askedFrom: string | null = null): PendingCode {
     this.dropOld();
     const address = email.trim().toLowerCase();
     const key = `${purpose} ${address}`;
@@ -55,6 +57,7 @@ export class Codes {
       purpose,
       expiresAt: this.db.now() + CODE_LIFETIME_MS,
       failures: 0,
+      askedFrom,
     };
     this.pending.set(key, pending);
     const mail = { to: address, code, at: new Date(this.db.now()).toISOString() };
