@@ -21,9 +21,15 @@ export interface ServerSettings extends SeedSettings {
   /** A token unused for this long ends. */
   tokenIdleMs?: number;
   limits?: Partial<Limits>;
+  /** A request not arrived whole, headers and body, this long after it began is answered 408. */
+  requestTimeoutMs?: number;
   /** Called with each e-mail the server would send. */
   onMail?: (mail: OutboxMail) => void;
 }
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60 * 1000;
+/** How often Node looks for requests past their time, at most. */
+const TIMEOUT_CHECK_MS = 30 * 1000;
 
 /** Where `npm start` serves the app. */
 export const DEFAULT_APP_ORIGINS = ['http://localhost:8100'];
@@ -45,7 +51,18 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
   const limits = countersOf({ ...DEFAULT_LIMITS, ...settings.limits }, () => db.now());
   const appOrigins = settings.appOrigins ?? DEFAULT_APP_ORIGINS;
   await seed(db, settings);
-  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  const requestTimeout = settings.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    routerOptions: { ignoreTrailingSlash: true },
+    // A request has this long to arrive whole, body included. Given to Node too, which
+    // then gives the headers no longer (60 s at most): were they given longer, it would swap the two.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      connectionsCheckingInterval: Math.ceil(Math.min(TIMEOUT_CHECK_MS, requestTimeout / 4)),
+    },
+  });
 
   // Any page may call the API with a token; only the app's own pages may call /dev/.
   const isDev = (request: FastifyRequest) => request.url.startsWith('/dev/');

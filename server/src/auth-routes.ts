@@ -86,6 +86,9 @@ export function signedIn(request: FastifyRequest): UserRow {
 }
 
 export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void {
+  /** Whether the row read before an await is still the user's. */
+  const isCurrent = (user: UserRow) => db.find<UserRow>('users', user.id) === user;
+
   const tooMany = (...reached: boolean[]) => {
     if (reached.some(Boolean)) {
       refuse(429, 'too_many_attempts');
@@ -102,15 +105,21 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
 
   /**
    * The pending code of that kind the typed code names, or a refusal. A code
-   * bound to an address dies after a few wrong tries at it; recovery codes,
-   * which come without one, are guarded by a limit on wrong checks from
+   * bound to an address dies after a few wrong tries at it. Recovery codes come
+   * without one: a check from where a pending one was asked is matched against
+   * the codes asked from there alone, under the limit of that address; any
+   * other, against all of them, also under a limit on wrong checks from
    * anywhere while one is pending.
    */
   const redeem = (ip: string, purpose: CodePurpose, code: string, address?: string) => {
+    const now = db.now();
     const recovery = purpose === 'recovery';
+    const askedHere = recovery ? db.codes.of(purpose).filter((c) => c.askedFrom === ip) : [];
+    const asker = askedHere.some((c) => c.expiresAt > now);
+    const guarded = recovery && !asker && db.codes.hasLive('recovery');
     tooMany(
       limits.codeFailuresPerAddress.reached(ip),
-      recovery && limits.recoveryFailures.reached('') && db.codes.hasLive('recovery'),
+      guarded && limits.recoveryFailures.reached(''),
     );
     if (!code) {
       refuse(400, 'code_required');
@@ -118,11 +127,11 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     if (code.length < 8) {
       refuse(400, 'code_min');
     }
-    const candidates = db.codes.of(purpose, address);
+    const candidates = asker ? askedHere : db.codes.of(purpose, address);
     const pending: PendingCode | undefined = candidates.find((c) => c.code === code);
     if (!pending) {
       limits.codeFailuresPerAddress.add(ip);
-      if (recovery && db.codes.hasLive('recovery')) {
+      if (guarded) {
         limits.recoveryFailures.add('');
       }
       for (const c of address === undefined ? [] : candidates) {
@@ -133,11 +142,18 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
       }
       return refuse(400, 'invalid_code');
     }
-    if (pending.expiresAt <= db.now()) {
+    if (pending.expiresAt <= now) {
       db.codes.drop(pending);
       refuse(400, 'code_expired');
     }
     return pending;
+  };
+
+  /** A code redeemed before an await is used only if it is still on file after it. */
+  const stillPending = (pending: PendingCode) => {
+    if (!db.codes.isPending(pending)) {
+      refuse(400, 'invalid_code');
+    }
   };
 
   app.post('/api/auth/sign-in/', async (request) => {
@@ -155,11 +171,10 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     }
     // An unknown e-mail takes the time of a known one.
     const user = address ? db.userByEmail(address) : undefined;
-    const right = await verifyPasswordOf(
-      (body['password'] as string | null) ?? '',
-      user?.passwordHash,
-    );
-    if (!user || !right) {
+    const checked = user?.passwordHash;
+    const right = await verifyPasswordOf((body['password'] as string | null) ?? '', checked);
+    // The user may have gone, or his password changed, while it was checked.
+    if (!user || !right || !isCurrent(user) || user.passwordHash !== checked) {
       return refuse(401, 'invalid_sign_in');
     }
     limits.signInPerAddress.takeBack(request.ip);
@@ -194,13 +209,18 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     const [firstName, lastName, name, address] = ['firstName', 'lastName', 'name', 'email'].map(
       (k) => body[k] as string | null,
     );
-    // Hashed first: from the uniqueness check to the new row nothing waits, so
-    // two sign-ups of one address cannot both pass.
-    const passwordHash = await hashPassword(body['password'] as string);
-    if (db.userByEmail(address!)) {
-      refuse(400, 'email_unique');
-    }
+    const emailFree = () => {
+      if (db.userByEmail(address!)) {
+        refuse(400, 'email_unique');
+      }
+    };
+    emailFree();
     const pending = redeem(request.ip, 'sign-up', body['code'] as string, address!);
+    // Hashed only once the request can pass, then checked again: another
+    // sign-up of the address may have ended meanwhile.
+    const passwordHash = await hashPassword(body['password'] as string);
+    emailFree();
+    stillPending(pending);
     db.codes.drop(pending);
 
     const phoneNumber = body['phone'] as string | null;
@@ -233,7 +253,7 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     if (!db.userByEmail(address)) {
       refuse(404, 'not_found_email');
     }
-    db.codes.send(address, 'recovery');
+    db.codes.send(address, 'recovery', request.ip);
     return sendText(reply, 'success_forgot_password');
   });
 
@@ -248,8 +268,14 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     const pending = redeem(request.ip, 'recovery', (body['code'] as string | null) ?? '');
     const newPassword = (body['newPassword'] as string | null) ?? refuse(400, 'password_required');
     const user = db.userByEmail(pending.email) ?? refuse(404, 'not_found_user');
+    const passwordHash = await hashPassword(newPassword);
+    // While it hashed, the code may have been used by another reset, or the user removed.
+    stillPending(pending);
+    if (!isCurrent(user)) {
+      refuse(404, 'not_found_user');
+    }
     db.codes.drop(pending);
-    db.patch(user, { passwordHash: await hashPassword(newPassword) });
+    db.patch(user, { passwordHash });
     db.sessions.dropAllOf(user.id);
     return sendText(reply, 'success_reset_password');
   });

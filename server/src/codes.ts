@@ -10,6 +10,8 @@ export interface PendingCode {
   purpose: CodePurpose;
   expiresAt: number;
   failures: number;
+  /** The network address the code was asked from. */
+  askedFrom: string | null;
 }
 
 export interface OutboxMail {
@@ -24,6 +26,8 @@ export const MAX_CODE_FAILURES = 5;
 const EXPIRED_CODE_KEPT_MS = CODE_LIFETIME_MS;
 /** The dev outbox keeps the latest mails only. */
 const OUTBOX_SIZE = 1000;
+
+const keyOf = (pending: PendingCode) => `${pending.purpose} ${pending.email}`;
 
 /** The single-use codes e-mailed for sign-up and recovery, on the Db's clock, and their mails. */
 export class Codes {
@@ -41,7 +45,7 @@ export class Codes {
   }
 
   /** A new single-use code for the address; it replaces any earlier one of that kind. */
-  send(email: string, purpose: CodePurpose): PendingCode {
+  send(email: string, purpose: CodePurpose, askedFrom: string | null = null): PendingCode {
     this.dropOld();
     const address = email.trim().toLowerCase();
     const key = `${purpose} ${address}`;
@@ -53,6 +57,7 @@ export class Codes {
       purpose,
       expiresAt: this.db.now() + CODE_LIFETIME_MS,
       failures: 0,
+      askedFrom,
     };
     this.pending.set(key, pending);
     const mail = { to: address, code, at: new Date(this.db.now()).toISOString() };
@@ -80,10 +85,14 @@ export class Codes {
     return [...this.pending.values()].some((c) => c.purpose === purpose && c.expiresAt > now);
   }
 
+  /** Whether the code is still on file: neither used nor replaced nor forgotten. */
+  isPending(pending: PendingCode): boolean {
+    return this.pending.get(keyOf(pending)) === pending;
+  }
+
   drop(pending: PendingCode): void {
-    const key = `${pending.purpose} ${pending.email}`;
-    if (this.pending.get(key) === pending) {
-      this.pending.delete(key);
+    if (this.isPending(pending)) {
+      this.pending.delete(keyOf(pending));
     }
   }
 

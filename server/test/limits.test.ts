@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { DEFAULT_LIMITS } from '../src/limits';
+import { demoAlias } from '../src/seed';
 import { DEMO, startServer } from './helpers';
 
 const MINUTE = 60 * 1000;
@@ -176,6 +177,41 @@ describe('limits on sign-in and codes', () => {
       expect(await outcome(post('reset-password', { code, newPassword: 'fresh-pass-2' }))).toBe(
         200,
       );
+    });
+
+    /** Wrong checks from three addresses, which use up the limit from anywhere. */
+    const strangersGuess = async (code: string) => {
+      for (let i = 0; i < DEFAULT_LIMITS.recoveryFailures.max; i++) {
+        await check(wrong(code, i), `10.1.${Math.floor(i / 10)}.${i % 10}`);
+      }
+      expect(await outcome(check(code, '10.9.9.8'))).toBe('429 too_many_attempts');
+    };
+
+    it('let the address that asked check and use its code through wrong checks from others', async () => {
+      await post('forgot-password', { email: DEMO.email }, '10.0.0.7');
+      const code = lastCode(DEMO.email);
+      await strangersGuess(code);
+      expect(await outcome(check(code, '10.0.0.7'))).toBe(200);
+      const reset = post('reset-password', { code, newPassword: 'fresh-pass-2' }, '10.0.0.7');
+      expect(await outcome(reset)).toBe(200);
+      expect(await outcome(signIn(DEMO.email, 'fresh-pass-2'))).toBe(200);
+    });
+
+    it('hold the address that asked to its own limit, and to the codes asked from it', async () => {
+      await post('forgot-password', { email: DEMO.email });
+      const ownerCode = lastCode(DEMO.email);
+      const employee = demoAlias(DEMO.email, 'employee');
+      await post('forgot-password', { email: employee }, '10.0.0.7');
+      // Its own pending code gives it no way past the others' limit to another's code.
+      expect(await outcome(check(ownerCode, '10.0.0.7'))).toBe('400 invalid_code');
+      await strangersGuess(ownerCode);
+      const employeeCode = lastCode(employee);
+      // With the one above, as many wrong checks as its own limit holds.
+      for (let i = 0; i < DEFAULT_LIMITS.codeFailuresPerAddress.max - 1; i++) {
+        expect(await outcome(check(wrong(employeeCode, i), '10.0.0.7'))).toBe('400 invalid_code');
+      }
+      expect(await outcome(check(employeeCode, '10.0.0.7'))).toBe('429 too_many_attempts');
+      expect(await outcome(check(ownerCode, '10.0.0.1'))).toBe(200);
     });
 
     it('stop nothing while no recovery code is pending', async () => {

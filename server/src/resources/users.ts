@@ -1,5 +1,5 @@
 import { Db, LANGS, Lang, UserRow } from '../db';
-import { choice, email, ref, refs, secret, text } from '../fields';
+import { choice, email, ref, refs, resolveFields, secret, text } from '../fields';
 import { refuse } from '../http';
 import { hashPassword } from '../passwords';
 import { Ctx, Values, defineResource } from '../resource';
@@ -95,7 +95,7 @@ export const users = defineResource<UserRow>({
       refuse(403, 'unauthorized');
     }
   },
-  prepare: async (_values, ctx, current) => {
+  prepare: async (values, ctx, current) => {
     if (current) {
       return;
     }
@@ -104,6 +104,9 @@ export const users = defineResource<UserRow>({
     if (typed === null) {
       refuse(400, password.code('password', 'required'));
     }
+    // Hashed only for a user who can be added; the write checks him again after it.
+    const scope = { db: ctx.db, company_id: ctx.user.company_id, table: 'users' };
+    users.rules!(resolveFields(values, users.fields, scope), ctx);
     return { passwordHash: await hashPassword(typed) };
   },
   create: (values, { db, user }) =>
