@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { ModelRegistry } from '../../src/app/core/records/model-registry';
-import { RESOURCES } from '../src/resources';
+import { RESOURCE_DEFS } from '../src/resources';
 
 const APP = join(__dirname, '../../src/app');
 
@@ -39,7 +39,7 @@ describe('the bodies of the forms', () => {
     '$record sends to $path its id, the fields the server reads and no other',
     ({ record, path }) => {
       const recordClass = ModelRegistry[record];
-      const resource = RESOURCES.find((r) => r.path === path);
+      const resource = RESOURCE_DEFS.find((r) => r.path === path);
       expect(recordClass, `${record} in the registry`).toBeDefined();
       expect(resource, `a resource at ${path}`).toBeDefined();
       const expected = ['id', ...Object.keys(resource!.fields), ...(BEYOND_FIELDS[record] ?? [])];
