@@ -58,6 +58,18 @@ export abstract class CrudListPage {
     this.resourcePath = path;
     this.crudableService.model = tag;
     this.crudableService.modelString = path;
+    this.crudableService.shows = (row) => this.shows(row);
+  }
+
+  /** Whether a row saved by a form over this listing belongs to what it shows: any row, unless a listing narrows it. */
+  protected shows(row: Row): boolean {
+    void row;
+    return true;
+  }
+
+  /** The query of the last first page; none for the unfiltered one. */
+  protected get query(): HttpParams | undefined {
+    return this.lastQuery;
   }
 
   /** A listing that the page stack kept alive takes its path and rows back once shown again. */
