@@ -1,4 +1,4 @@
-import { HttpParams } from '@angular/common/http';
+import { HttpErrorResponse, HttpParams } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { AlertController, ModalController } from '@ionic/angular';
@@ -43,6 +43,8 @@ export abstract class CrudListPage {
   scrollerOff = false;
   /** The last first-page load failed: the listing says so and offers to try again. */
   loadFailed = false;
+  /** It failed as the user lacks the right to the listing: trying again cannot help. */
+  loadRefused = false;
 
   private lastQuery?: HttpParams;
   /** The first-page load on its way; until it ends, the scroller asks nothing. */
@@ -96,6 +98,7 @@ export abstract class CrudListPage {
     this.lastQuery = query;
     this.scrollerOff = false;
     this.loadFailed = false;
+    this.loadRefused = false;
     this.firstPageLoad = version;
     await underOverlay(async () => {
       try {
@@ -105,8 +108,11 @@ export abstract class CrudListPage {
           service.pagination.totalElements = Number(reply?.count) || 0;
         }
       } catch (error) {
-        if (this.failed(error, version, 'shared.listing.load-failed')) {
+        const refused = error instanceof HttpErrorResponse && error.status === 403;
+        const key = refused ? 'shared.listing.load-refused' : 'shared.listing.load-failed';
+        if (this.failed(error, version, key)) {
           this.loadFailed = true;
+          this.loadRefused = refused;
         }
       } finally {
         if (this.firstPageLoad === version) {
