@@ -286,10 +286,14 @@ describe('AuthService', () => {
       ['2', 2],
       [undefined, NaN],
     ])('takes the rights with storeCount %j as %j', async (sent, count) => {
+      const countsSeen: number[] = [];
+      auth.permissions.subscribe(() => countsSeen.push(auth.storeCount));
       const allowed = firstValueFrom(auth.isAuthorized());
       http.expectOne(`${api}auth/is-authorized`).flush({ rights: ['store_get'], storeCount: sent });
       expect(await allowed).toBe(true);
       expect(auth.storeCount).toEqual(count);
+      // The rights' listeners already find the count that came with them.
+      expect(countsSeen).toEqual([0, count]);
       expect((await firstValueFrom(auth.permissions)).rights).toEqual(['store_get']);
     });
 

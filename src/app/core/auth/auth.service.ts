@@ -49,8 +49,9 @@ export class AuthService {
   isAuthorized(): Observable<boolean> {
     return this.httpbase.get<Permissions>('auth/is-authorized').pipe(
       map((reply) => {
-        this.permissionsSubject.next(reply);
+        // The store count first: what the rights' listeners draw may go by it.
         this.storeCount = Number(reply?.storeCount);
+        this.permissionsSubject.next(reply);
         return true;
       }),
     );
