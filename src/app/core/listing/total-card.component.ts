@@ -78,6 +78,9 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
       font-weight: 700;
       line-height: 1.5;
     }
+    .load-refused .load-failed-text {
+      margin-bottom: 0;
+    }
     .retry {
       --border-radius: 10px;
       --color: #2642d3;
