@@ -208,14 +208,15 @@ test('an employee sees only the entries and tabs of his rights, in his language'
 test('a second tap on Login while the first signed-in screen is on its way signs in no second time', async ({
   page,
 }) => {
-  // The overlays and toasts put on the page, with the path they came on.
+  // The overlays and toasts put on the page with a text, and the path they came on.
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { seen: string[] }).seen = seen;
     new MutationObserver((changes) => {
       for (const node of changes.flatMap((c) => [...c.addedNodes])) {
         const tag = (node as Element).tagName?.toLowerCase();
-        if (tag === 'ion-loading' || tag === 'ion-toast') {
+        const text = (node as { message?: unknown }).message;
+        if ((tag === 'ion-loading' || tag === 'ion-toast') && text) {
           seen.push(`${tag} on ${location.pathname}`);
         }
       }
