@@ -386,3 +386,63 @@ test.describe('a listing whose load fails', () => {
     );
   });
 });
+
+test.describe('a listing refused for want of its right', () => {
+  test.use({
+    allowConsoleErrors: [
+      /^(Failed to load resource: the server responded with a status of 403 |Listing request failed:)/,
+    ],
+  });
+
+  const REFUSED = {
+    en: 'You do not have the right to see this list.',
+    fr: "Vous n'avez pas le droit de voir cette liste.",
+    ar: 'ليس لديك صلاحية عرض هذه القائمة.',
+  };
+
+  /** The listing's card says the refusal, with no button to try again. */
+  async function expectRefused(page: Page, screen: Locator, said: string) {
+    const card = screen.locator('app-total-card');
+    await expect(card.locator('.load-failed-text')).toHaveText(said);
+    await expect(card.locator('.total-line')).toHaveCount(0);
+    await expect(card.locator('ion-button')).toHaveCount(0);
+    await expect(toast(page)).toContainText(said);
+    await settled(page);
+  }
+
+  test('an employee opening listings by their address is told so in French, without a retry', async ({
+    page,
+    request,
+  }) => {
+    const screens = [
+      ['/admin/users', 'app-users'],
+      ['/admin/products/categories', 'app-category-listing'],
+      ['/admin/customers/suppliers', 'app-supplier-listing'],
+      ['/admin/stores', 'app-store-listing'],
+      ['/admin/orders/purchases', 'app-purchase-listing'],
+      ['/admin/products/unassigned-inventories', 'app-unassigned-inventories'],
+    ];
+    await openSignedIn(page, request, screens[0][0], demoUser('employee'));
+    for (const [address, selector] of screens) {
+      await page.goto(address);
+      await expectRefused(page, page.locator(selector), REFUSED.fr);
+    }
+    await expectAccessible(page, 'a refused listing (fr)');
+  });
+
+  for (const [lang, who] of [
+    ['en', OWNER],
+    ['ar', MANAGER],
+  ] as const) {
+    test(`a refused listing says so in ${lang}`, async ({ page, request }) => {
+      await page.route(`${API}stores/`, (route) =>
+        route.fulfill({ status: 403, body: '{"message":"unauthorized"}' }),
+      );
+      await openSignedIn(page, request, '/admin/stores', who);
+      await expectRefused(page, page.locator('app-store-listing'), REFUSED[lang]);
+      await expectAccessible(page, `a refused listing (${lang})`);
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+      await page.screenshot({ path: test.info().outputPath(`refused-listing-${lang}.png`) });
+    });
+  }
+});

@@ -427,6 +427,67 @@ for (const [lang, who] of [
   });
 }
 
+/** The date wheel's columns from the left of the screen to the right, with their names and first and last items. */
+function wheelColumns(calendar: Locator) {
+  return calendar.evaluate((el) =>
+    [...el.shadowRoot!.querySelectorAll('ion-picker-column')]
+      .sort((a, b) => a.getBoundingClientRect().x - b.getBoundingClientRect().x)
+      .map((column) => {
+        const items = [...column.querySelectorAll('ion-picker-column-option:not([disabled])')];
+        return {
+          column: ['day', 'month', 'year'].find((c) => column.classList.contains(`${c}-column`)),
+          name: column.shadowRoot!.querySelector('[role="slider"]')?.getAttribute('aria-label'),
+          first: items[0]?.textContent?.trim(),
+          last: items.at(-1)?.textContent?.trim(),
+        };
+      }),
+  );
+}
+
+for (const [lang, who, names] of [
+  ['en', OWNER, ['Select a day', 'Select a month', 'Select a year']],
+  ['fr', demoUser('employee'), ['Choisir un jour', 'Choisir un mois', 'Choisir une année']],
+  ['ar', MANAGER, ['اختر اليوم', 'اختر الشهر', 'اختر السنة']],
+] as const) {
+  test(`the order date's wheel runs as the page does, names its columns and offers only the days the server takes, in ${lang}`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, SALES, who);
+    await settled(page);
+    await sales(page).locator('app-add-fab ion-fab-button').click();
+    await saleForm(page).locator('.order-date button').click();
+    const calendar = page.locator('app-date-picker-dialog ion-datetime');
+    await expect(calendar.locator('.calendar-buttons button').last()).toBeVisible();
+    // The same day next year, on the browser's clock (the 28th of February for the 29th).
+    const last = await page.evaluate(() => {
+      const now = new Date();
+      const year = now.getFullYear() + 1;
+      const day = Math.min(now.getDate(), new Date(year, now.getMonth() + 1, 0).getDate());
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${year}-${pad(now.getMonth() + 1)}-${pad(day)}`;
+    });
+    const bounds = await calendar.evaluate((el) => {
+      const kit = el as unknown as { min?: string; max?: string };
+      return [kit.min, kit.max];
+    });
+    expect(bounds).toEqual(['1970-01-01', last]);
+    const columns = await wheelColumns(calendar);
+    // English writes the month first; French and Arabic the day, Arabic from the right.
+    const order = { en: ['month', 'day', 'year'], fr: ['day', 'month', 'year'] }[lang as 'en'] ?? [
+      'year',
+      'month',
+      'day',
+    ];
+    expect(columns.map((c) => c.column)).toEqual(order);
+    const named = Object.fromEntries(columns.map((c) => [c.column, c.name]));
+    expect([named['day'], named['month'], named['year']]).toEqual(names);
+    const years = columns.find((c) => c.column === 'year')!;
+    expect([years.first, years.last]).toEqual(['1970', last.slice(0, 4)]);
+    await expectAccessible(page, `the order date's wheel (${lang})`);
+  });
+}
+
 for (const timezoneId of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
   test.describe(() => {
     test.use({ timezoneId });

@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import {
+  API,
   OWNER,
   demoUser,
   menuButton,
@@ -194,6 +195,59 @@ test('an employee sees only the entries and tabs of his rights, in his language'
     'Produits',
     'Stocks des magasins',
     'Clients',
+  ]);
+  // A group without an entry for him is not drawn, not even as an empty card.
+  const groups = page.locator('ion-menu .menu-group');
+  await expect(groups).toHaveCount(4);
+  for (const group of await groups.all()) {
+    await expect(group.locator('.menu-entry')).not.toHaveCount(0);
+  }
+  await expectAccessible(page, 'side menu of an employee (fr)');
+});
+
+test('a second tap on Login while the first signed-in screen is on its way signs in no second time', async ({
+  page,
+}) => {
+  // The overlays and toasts put on the page with a text, and the path they came on.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver((changes) => {
+      for (const node of changes.flatMap((c) => [...c.addedNodes])) {
+        const tag = (node as Element).tagName?.toLowerCase();
+        const text = (node as { message?: unknown }).message;
+        if ((tag === 'ion-loading' || tag === 'ion-toast') && text) {
+          seen.push(`${tag} on ${location.pathname}`);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await seedStorage(page, { getStartedOk: 'true' });
+  await page.goto('/auth/login');
+  let signIns = 0;
+  page.on('request', (r) => {
+    if (r.url() === `${API}auth/sign-in/` && r.method() === 'POST') {
+      signIns++;
+    }
+  });
+  // A slow line: the signed-in area's rights take their time.
+  let held = 0;
+  await page.route(`${API}auth/is-authorized`, async (route) => {
+    held++;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await signInOnScreen(page, OWNER);
+  await expect.poll(() => held).toBe(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('app-login ion-button[type=submit]').click();
+  await settledPath(page, '/admin/products');
+  await expect(page.locator('app-product-listing .product-name').first()).toBeVisible();
+  expect(signIns).toBe(1);
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+  expect(seen.filter((s) => s.endsWith('on /auth/login'))).toEqual([
+    'ion-loading on /auth/login',
+    'ion-toast on /auth/login',
   ]);
 });
 

@@ -154,3 +154,65 @@ test.describe('start-up while the server cannot be had', () => {
     });
   }
 });
+
+test.describe('a screen never opened before, while the device is offline', () => {
+  // The browser's own line for each request that cannot leave; the app logs nothing.
+  test.use({ allowConsoleErrors: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/] });
+
+  const cases = [
+    { entry: 'Stores', path: '/admin/stores', shown: 'app-store-listing .store-name', told: true },
+    // No rights are asked for the profile: its files alone fail.
+    { entry: 'Edit', path: '/admin/profile', shown: 'app-profile form', told: false },
+  ];
+  for (const { entry, path, shown, told } of cases) {
+    test(`${path} gives the unreachable screen without an error, and opens once back online`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      // Toasts put on the page and taken off it again.
+      await page.addInitScript(() => {
+        const toasts = { added: 0, removed: 0 };
+        (window as unknown as { toasts: typeof toasts }).toasts = toasts;
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            const count = (nodes: NodeList) =>
+              [...nodes].filter((n) => (n as Element).tagName === 'ION-TOAST').length;
+            toasts.added += count(change.addedNodes);
+            toasts.removed += count(change.removedNodes);
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await seedStorage(page, { token: await apiToken(request), getStartedOk: 'true' });
+      await page.goto('/admin/products');
+      await expect(page.locator('app-product-listing .product-name').first()).toBeVisible();
+      // Once started, the app has loaded its toast ahead of need.
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { toasts: object }).toasts))
+        .toEqual({ added: 1, removed: 1 });
+
+      await context.setOffline(true);
+      await openMenu(page);
+      await page
+        .locator('ion-menu .menu-entry, ion-menu .edit-profile', { hasText: entry })
+        .click();
+      await settledPath(page, '/unreachable');
+      const screen = page.locator('app-server-unreachable');
+      await expect(screen.locator('h1')).toContainText('The server cannot be reached');
+      if (told) {
+        await expect(page.locator('ion-toast')).toContainText('The server cannot be reached');
+      }
+      await expectAccessible(page, `the unreachable screen, offline on ${path}`);
+      // Still offline: the screen stays, ready for another try.
+      await screen.locator('ion-button.retry').click();
+      await expect(screen.locator('ion-button.retry')).not.toHaveAttribute('disabled', '');
+      await settledPath(page, '/unreachable');
+      await expect(screen.locator('h1')).toBeVisible();
+
+      await context.setOffline(false);
+      await screen.locator('ion-button.retry').click();
+      await settledPath(page, path);
+      await expect(page.locator(shown).first()).toBeVisible();
+    });
+  }
+});

@@ -300,6 +300,58 @@ test.describe(() => {
   });
 });
 
+for (const { who, store, ok, created } of [
+  { who: OWNER, store: 'Maarif Store', ok: 'Ok', created: 'Successfully created' },
+  { who: MANAGER, store: 'Anfa Store', ok: 'موافق', created: 'تم الإنشاء بنجاح' },
+]) {
+  test(`with ${store} listed, a supply to another store stays out of the list and its total (${who.email})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, STORE_STOCK, who);
+    const screen = storeStock(page);
+    await settled(page);
+    if (who === OWNER) {
+      await choose(page, storeSelect(page), [store], ok);
+    }
+    const id = await storeId(request, store);
+    const before = await listed(request, 'products/store-inventories/', `?store_id=${id}`);
+    await expect(total(screen)).toHaveText(String(before.count));
+    const shown = before.data.map((r) => r.product.name);
+    await expect(names(screen)).toHaveText(shown);
+    // A product with stock to move that the store does not hold yet.
+    const { data } = await listed(request, 'products/unassigned-inventory/');
+    const { name } = data.find((r) => r.quantity >= 2 && !shown.includes(r.product.name))!.product;
+
+    const supply = async (into: string) => {
+      await chooseProduct(page, name);
+      await figure(page, 'quantity').fill('1');
+      await choose(page, form(page).locator('.store-field ion-select'), [into], ok);
+      await save(page).click();
+      await expect(toast(page)).toContainText(created);
+      await expect(form(page)).toHaveCount(0);
+    };
+    await supply('Medina Store');
+    await expect(chosen(storeSelect(page))).toHaveText(store);
+    await expect(names(screen)).toHaveText(shown);
+    await expect(total(screen)).toHaveText(String(before.count));
+
+    // Into the store listed, it lands on top and counts.
+    await supply(store);
+    await expect(names(screen)).toHaveText([name, ...shown]);
+    await expect(total(screen)).toHaveText(String(before.count + 1));
+
+    // As a fresh load of the same store shows it.
+    await page.reload();
+    await settled(page);
+    if (who === OWNER) {
+      await choose(page, storeSelect(page), [store], ok);
+    }
+    await expect(total(screen)).toHaveText(String(before.count + 1));
+    await expect(names(screen).first()).toHaveText(name);
+  });
+}
+
 test('a manager sees only his own store, in Arabic, with the filter menu on the left', async ({
   page,
   request,

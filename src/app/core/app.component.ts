@@ -1,5 +1,6 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -18,6 +19,7 @@ import { USER_KEY } from './auth/current-user';
 import { isLanguageCode, switchLanguage } from './i18n/language';
 import { afterStartUp } from './ui/first-paint';
 import { addAppFonts } from './ui/fonts';
+import { preloadToast } from './ui/ui.helper';
 
 /** The page's only element: the kit's app root and the top-level outlet. */
 @Component({
@@ -41,7 +43,12 @@ export class AppComponent {
       document.documentElement.lang = lang;
     });
     switchLanguage(translate, startLanguage());
-    void afterStartUp().then(() => addAppFonts());
+    const toasts = inject(ToastController);
+    void afterStartUp().then(() => {
+      addAppFonts();
+      // What an offline screen needs is at hand before the line drops.
+      void preloadToast(toasts);
+    });
   }
 }
 

@@ -12,13 +12,20 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { NoPreloading, RouteReuseStrategy, RouterModule } from '@angular/router';
+import {
+  NavigationError,
+  NoPreloading,
+  RouteReuseStrategy,
+  Router,
+  RouterModule,
+} from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { AppInjector } from './app-injector';
 import { AppComponent } from './app.component';
 import { appRoutes } from './app.routes';
+import { filesUnreachable } from './auth/start-up-failure';
 import { AppHttpInterceptor } from './http/app-http.interceptor';
 import { createTranslateLoader } from './i18n/translate-loader';
 import { PlatformModule } from './platform/platform.module';
@@ -27,13 +34,17 @@ import { SharedModule } from './shared.module';
 import { AdminComponent } from './shells/admin.component';
 import { AuthComponent } from './shells/auth.component';
 import { ServerUnreachableComponent } from './shells/server-unreachable.component';
+import { pageTransition } from './ui/page-transition';
 
 @NgModule({
   declarations: [AppComponent, AuthComponent, AdminComponent, ServerUnreachableComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({ innerHTMLTemplatesEnabled: false }),
-    RouterModule.forRoot(appRoutes, { preloadingStrategy: NoPreloading }),
+    IonicModule.forRoot({ innerHTMLTemplatesEnabled: false, navAnimation: pageTransition }),
+    RouterModule.forRoot(appRoutes, {
+      preloadingStrategy: NoPreloading,
+      errorHandler: (failure: NavigationError) => filesUnreachable(inject(Router), failure),
+    }),
     SharedModule,
     PlatformModule,
   ],

@@ -36,16 +36,19 @@ describe('AuthService', () => {
   let ui: FakeUi;
   let navigations: string[];
   let reload: ReturnType<typeof vi.fn>;
+  /** The end of the next navigation, when a test holds it back. */
+  let navigationEnd: Promise<boolean> | undefined;
 
   beforeEach(() => {
     localStorage.clear();
     ui = new FakeUi();
     navigations = [];
     reload = vi.fn();
+    navigationEnd = undefined;
     const navigated = (url: string) => {
       navigations.push(url);
       ui.events.push(`navigate:${url}`);
-      return Promise.resolve(true);
+      return navigationEnd ?? Promise.resolve(true);
     };
     TestBed.configureTestingModule({
       providers: [
@@ -132,6 +135,43 @@ describe('AuthService', () => {
       expect(ui.overlays).toHaveLength(1);
       expect(ui.openOverlays).toBe(0);
     });
+
+    it.each([
+      ['opens', () => true],
+      [
+        'fails to open',
+        () => {
+          throw new Error('Failed to fetch dynamically imported module');
+        },
+      ],
+    ])(
+      'takes no second sign-in after a success until the first signed-in screen %s',
+      async (_n, end) => {
+        let arrive!: () => void;
+        navigationEnd = new Promise<void>((resolve) => (arrive = resolve)).then(end);
+        void auth.signin({ email: 'a@b.co', password: 'secret1' });
+        await flush();
+        http.expectOne(`${api}auth/sign-in/`).flush({ user: { id: 1 }, token: 't' });
+        await flush();
+        expect(ui.openOverlays).toBe(0);
+        // The next screen's files are still on their way: a second tap does nothing.
+        void auth.signin({ email: 'a@b.co', password: 'secret1' });
+        await flush();
+        http.expectNone(`${api}auth/sign-in/`);
+        expect([ui.overlays.length, ui.toasts.map((t) => t.message)]).toEqual([
+          1,
+          ['shared.title'],
+        ]);
+        arrive();
+        await flush();
+        // Once it has opened, or failed to, a sign-in goes again.
+        navigationEnd = undefined;
+        void auth.signin({ email: 'a@b.co', password: 'secret1' });
+        await flush();
+        http.expectOne(`${api}auth/sign-in/`).flush({ user: { id: 1 }, token: 't' });
+        await flush();
+      },
+    );
   });
 
   describe('sign-up', () => {
@@ -286,10 +326,14 @@ describe('AuthService', () => {
       ['2', 2],
       [undefined, NaN],
     ])('takes the rights with storeCount %j as %j', async (sent, count) => {
+      const countsSeen: number[] = [];
+      auth.permissions.subscribe(() => countsSeen.push(auth.storeCount));
       const allowed = firstValueFrom(auth.isAuthorized());
       http.expectOne(`${api}auth/is-authorized`).flush({ rights: ['store_get'], storeCount: sent });
       expect(await allowed).toBe(true);
       expect(auth.storeCount).toEqual(count);
+      // The rights' listeners already find the count that came with them.
+      expect(countsSeen).toEqual([0, count]);
       expect((await firstValueFrom(auth.permissions)).rights).toEqual(['store_get']);
     });
 

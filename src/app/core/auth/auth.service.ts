@@ -34,6 +34,8 @@ export class AuthService {
 
   /** True from the start of an overlay step until its overlay is closed. */
   private busy = false;
+  /** True from a sign-in's success until the first signed-in screen is open (or failed to). */
+  private enteringApp = false;
   private checkingCode = false;
 
   getCurrentUser(): Observable<CurrentUser> {
@@ -49,8 +51,9 @@ export class AuthService {
   isAuthorized(): Observable<boolean> {
     return this.httpbase.get<Permissions>('auth/is-authorized').pipe(
       map((reply) => {
-        this.permissionsSubject.next(reply);
+        // The store count first: what the rights' listeners draw may go by it.
         this.storeCount = Number(reply?.storeCount);
+        this.permissionsSubject.next(reply);
         return true;
       }),
     );
@@ -154,16 +157,25 @@ export class AuthService {
           storeUser(user);
           void this.tokens.set(reply.token);
           this.user = user;
-          void this.router.navigateByUrl('/products');
+          this.enterApp();
           void UiHelper.toastMessage(this.translate.instant('shared.title'), 'success');
         }),
       error: (error: unknown) => this.finish(() => toastRefusal(error)),
     });
   }
 
-  /** Starts an overlay step unless one is under way; resolves once the overlay is up. */
+  /**
+   * Opens the first signed-in screen. Its files and rights may take long to
+   * come; until it is open, the signed-out screen starts no other step.
+   */
+  private enterApp(): void {
+    this.enteringApp = true;
+    void this.router.navigateByUrl('/products').finally(() => (this.enteringApp = false));
+  }
+
+  /** Starts an overlay step unless one is under way or the app is being entered; resolves once the overlay is up. */
   private async begin(): Promise<boolean> {
-    if (this.busy) {
+    if (this.busy || this.enteringApp) {
       return false;
     }
     this.busy = true;

@@ -134,6 +134,28 @@ describe('CrudFormPage', () => {
       expect(ui.toasts.map((t) => t.message)).toEqual(['api.success_create']);
     });
 
+    it.each([
+      ['another', { id: 46, name: 'new', zip: 'elsewhere' }, [11, 12], 30],
+      ['a held', { id: 12, name: 'second', zip: 'elsewhere' }, [11, 12], 30],
+      ['a shown', { id: 46, name: 'new', zip: '100' }, [46, 11, 12], 31],
+    ])(
+      'creates into %s row of a listing that shows only some: the rows as it shows them',
+      async (_n, reply, ids, total) => {
+        service.shows = (row) => row['zip'] !== 'elsewhere';
+        const form = open();
+        form.form.patchValue({ name: 'new' });
+        const saved = form.onSave();
+        (await request(http, 'POST', 'things/')).flush(reply);
+        await saved;
+        expect([service.rows.map((r) => r.id), service.pagination.totalElements]).toEqual([
+          ids,
+          total,
+        ]);
+        expect(ui.toasts.map((t) => t.message)).toEqual(['api.success_create']);
+        expect(dialogs.modalController.dismiss).toHaveBeenCalledTimes(1);
+      },
+    );
+
     it('updates a row no longer listed: nothing replaced, the toast, closed', async () => {
       const form = open({ id: 99, name: 'gone' });
       const saved = form.onSave();

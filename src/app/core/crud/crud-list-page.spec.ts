@@ -102,6 +102,23 @@ describe('CrudListPage', () => {
       expect(ui.openOverlays).toBe(0);
     });
 
+    it.each([
+      ['a refusal of rights', 403, true, 'shared.listing.load-refused'],
+      ['a refusal of the query', 400, false, 'shared.listing.load-failed'],
+      ['a server error', 500, false, 'shared.listing.load-failed'],
+    ])('tells %s apart: refused %s, toasting its text', async (_n, status, refused, text) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const done = listing.getAll();
+      refuse(await request(http, 'GET', 'things/'), { message: 'unauthorized' }, status);
+      await done;
+      expect([listing.loadFailed, listing.loadRefused]).toEqual([true, refused]);
+      expect(ui.toasts.map((t) => t.message)).toEqual([text]);
+      const again = listing.getAll();
+      expect(listing.loadRefused).toBe(false);
+      (await request(http, 'GET', 'things/')).flush({ data: [], count: 0 });
+      await again;
+    });
+
     it('tries the failed query again, clearing the failure at once', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       listing.searchForm.setValue({ name: 'pen', startDate: '2026-01-31' });

@@ -1,4 +1,4 @@
-import { HttpParams } from '@angular/common/http';
+import { HttpErrorResponse, HttpParams } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
@@ -40,6 +40,8 @@ export abstract class CrudListPage {
   scrollerOff = false;
   /** The last first-page load failed: the listing says so and offers to try again. */
   loadFailed = false;
+  /** It failed as the user lacks the right to the listing: trying again cannot help. */
+  loadRefused = false;
 
   private lastQuery?: HttpParams;
   /** The first-page load on its way; until it ends, the scroller asks nothing. */
@@ -55,6 +57,18 @@ export abstract class CrudListPage {
     this.resourcePath = path;
     this.crudableService.model = tag;
     this.crudableService.modelString = path;
+    this.crudableService.shows = (row) => this.shows(row);
+  }
+
+  /** Whether a row saved by a form over this listing belongs to what it shows: any row, unless a listing narrows it. */
+  protected shows(row: Row): boolean {
+    void row;
+    return true;
+  }
+
+  /** The query of the last first page; none for the unfiltered one. */
+  protected get query(): HttpParams | undefined {
+    return this.lastQuery;
   }
 
   /** A listing that the page stack kept alive takes its path and rows back once shown again. */
@@ -81,6 +95,7 @@ export abstract class CrudListPage {
     this.lastQuery = query;
     this.scrollerOff = false;
     this.loadFailed = false;
+    this.loadRefused = false;
     this.firstPageLoad = version;
     await underOverlay(async () => {
       try {
@@ -90,8 +105,11 @@ export abstract class CrudListPage {
           service.pagination.totalElements = Number(reply?.count) || 0;
         }
       } catch (error) {
-        if (this.failed(error, version, 'shared.listing.load-failed')) {
+        const refused = error instanceof HttpErrorResponse && error.status === 403;
+        const key = refused ? 'shared.listing.load-refused' : 'shared.listing.load-failed';
+        if (this.failed(error, version, key)) {
           this.loadFailed = true;
+          this.loadRefused = refused;
         }
       } finally {
         if (this.firstPageLoad === version) {

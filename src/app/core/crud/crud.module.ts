@@ -5,6 +5,7 @@ import {
   checkmarkCircleOutline,
   cloudOfflineOutline,
   create,
+  lockClosedOutline,
   refresh,
   remove,
   saveOutline,
@@ -60,6 +61,7 @@ export class CrudModule {
       refresh,
       checkmarkCircleOutline,
       cloudOfflineOutline,
+      lockClosedOutline,
     });
   }
 }

@@ -20,6 +20,8 @@ export class CrudableService {
   modelString = '';
   rows: Row[] = [];
   readonly pagination: Pagination = { totalElements: 0 };
+  /** Whether a saved row belongs to what the listing on screen shows; the listing sets it. */
+  shows: (row: Row) => boolean = () => true;
   readonly apiService = AppInjector.get(ApiService);
 
   /** Counts first-page loads, so that a reply can tell whether it is still current. */

@@ -48,3 +48,9 @@ export function showCalendarDate(day: CalendarDate, locale: string): string {
     new Date(Date.UTC(year, month - 1, date)),
   );
 }
+
+/** The first and last day a date picker offers, "YYYY-MM-DD" each. */
+export interface DayRange {
+  min: CalendarDate;
+  max: CalendarDate;
+}

@@ -3,7 +3,7 @@ import { FormControl } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { calendarDate, showCalendarDate } from '../dates/calendar-date';
+import { DayRange, calendarDate, showCalendarDate } from '../dates/calendar-date';
 import { DatePickerDialogComponent } from './date-picker-dialog.component';
 
 /** The languages' ways of writing dates, with the digits the rest of the app shows. */
@@ -89,6 +89,8 @@ export class DatePickerFieldComponent {
   /** Translation keys of the calendar's buttons; the shared ones when not given. */
   @Input() cancelText?: string;
   @Input() doneText?: string;
+  /** The days the calendar offers, worked out each time it opens; every day when not given. */
+  @Input() days?: () => DayRange;
 
   readonly labelId = `date-label-${DatePickerFieldComponent.nextId}`;
   readonly valueId = `date-value-${DatePickerFieldComponent.nextId++}`;
@@ -125,6 +127,12 @@ export class DatePickerFieldComponent {
         cancelText: text(this.cancelText ?? 'shared.fields.date-cancel-text'),
         doneText: text(this.doneText ?? 'shared.fields.date-ok-text'),
         label: text(this.label),
+        columnNames: {
+          day: text('shared.fields.date-wheel-day'),
+          month: text('shared.fields.date-wheel-month'),
+          year: text('shared.fields.date-wheel-year'),
+        },
+        ...this.days?.(),
         pick: (value: unknown) => this.pick(value),
       },
     });

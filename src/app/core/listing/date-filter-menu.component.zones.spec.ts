@@ -152,12 +152,20 @@ describe('DateFilterMenuComponent', () => {
     expect(page().querySelector('.end-date .date-value')?.textContent?.trim()).toBe('');
     page().querySelector<HTMLButtonElement>('.start-date button')!.click();
     await flush();
-    expect(dialogs.modals.at(-1)!.componentProps).toMatchObject({
+    const props = dialogs.modals.at(-1)!.componentProps;
+    expect(props).toMatchObject({
       value: '2026-03-05',
       cancelText: 'shared.fields.date-cancel-text',
       doneText: 'shared.fields.date-ok-text',
       label: 'things.filter.start-Date',
+      columnNames: {
+        day: 'shared.fields.date-wheel-day',
+        month: 'shared.fields.date-wheel-month',
+        year: 'shared.fields.date-wheel-year',
+      },
     });
+    // A filter's days are not bounded.
+    expect([props['min'], props['max']]).toEqual([undefined, undefined]);
   });
 
   it('resets both days and lists everything, and neither button closes the menu', async () => {

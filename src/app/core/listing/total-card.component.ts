@@ -3,7 +3,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 /**
  * The card that holds a listing's rows under a line with the total, or, when
  * the listing could not be loaded, under a line that says so with a button
- * that tries again.
+ * that tries again; when the user lacks the right to it, it says so alone.
  */
 @Component({
   selector: 'app-total-card',
@@ -12,7 +12,16 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   host: { '[attr.label]': 'null' },
   template: `
     <div class="total-card">
-      @if (failed) {
+      @if (failed && refused) {
+        <div class="load-failed load-refused" role="status">
+          <ion-icon
+            class="load-failed-icon"
+            name="lock-closed-outline"
+            aria-hidden="true"
+          ></ion-icon>
+          <p class="load-failed-text">{{ 'shared.listing.load-refused' | translate }}</p>
+        </div>
+      } @else if (failed) {
         <div class="load-failed" role="status">
           <ion-icon
             class="load-failed-icon"
@@ -69,6 +78,9 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
       font-weight: 700;
       line-height: 1.5;
     }
+    .load-refused .load-failed-text {
+      margin-bottom: 0;
+    }
     .retry {
       --border-radius: 10px;
       --color: #2642d3;
@@ -86,5 +98,7 @@ export class TotalCardComponent {
   @Input() separator = ' : ';
   /** The listing could not be loaded: the card says so in place of the total. */
   @Input() failed = false;
+  /** The failure was a refusal of rights, which no retry mends. */
+  @Input() refused = false;
   @Output() readonly retry = new EventEmitter<void>();
 }

@@ -2,27 +2,31 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { type Mock } from 'vitest';
 
 import { AuthService } from '../auth/auth.service';
+import { Permissions } from '../auth/auth.types';
 import { AdminComponent } from './admin.component';
 import { UNASSIGNED_ENTRY } from './menu-entry';
 
 describe('AdminComponent', () => {
   const translate = { setFallbackLang: vi.fn(), use: vi.fn() };
   let router: { isActive: Mock; events: Subject<unknown> };
+  let permissions: BehaviorSubject<Permissions>;
 
   function shellFor(user: object): { shell: AdminComponent; auth: AuthService } {
     localStorage.clear();
     translate.setFallbackLang.mockClear();
     translate.use.mockClear();
     router = { isActive: vi.fn(), events: new Subject() };
+    permissions = new BehaviorSubject<Permissions>({});
     const auth = {
       user: undefined,
       lang: 'AR',
       storeCount: 0,
       translate,
+      permissions,
     } as unknown as AuthService;
     TestBed.configureTestingModule({
       providers: [
@@ -81,6 +85,36 @@ describe('AdminComponent', () => {
     const other = shell.appPages.flat().find((e) => e.title !== UNASSIGNED_ENTRY)!;
     expect(shell.showsEntry(entry)).toBe(shown);
     expect(shell.showsEntry(other)).toBe(true);
+  });
+
+  it.each([
+    [
+      'an employee',
+      ['product_get', 'store_inventory_get', 'sale_get', 'customer_get'],
+      2,
+      [
+        ['menu-principal.sales'],
+        ['menu-principal.products', 'menu-principal.store-inventories'],
+        ['menu-principal.customers'],
+      ],
+    ],
+    ['a user with a right to stores alone', ['store_get'], 2, [['menu-principal.stores']]],
+    ['a user with the unassigned stock alone, in one store', ['inventory_get'], 1, []],
+    ['a user without rights', [], 2, []],
+  ])('draws for %s only the groups with an entry he may open', (_n, rights, count, titles) => {
+    const { shell, auth } = shellFor({ id: 1, email: 'a@b.co' });
+    auth.storeCount = count;
+    permissions.next({ rights, storeCount: count });
+    expect(shell.sideMenu.map((group) => group.map((entry) => entry.title))).toEqual(titles);
+  });
+
+  it('draws the side menu again when the rights change', () => {
+    const { shell } = shellFor({ id: 1, email: 'a@b.co' });
+    expect(shell.sideMenu).toEqual([]);
+    permissions.next({ rights: ['user_get'] });
+    expect(shell.sideMenu.map((group) => group.map((entry) => entry.url))).toEqual([
+      ['/admin/users'],
+    ]);
   });
 
   it.each([

@@ -4,7 +4,8 @@ import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 
 import { AuthService } from '../auth/auth.service';
-import { CurrentUser } from '../auth/auth.types';
+import { CurrentUser, Permissions } from '../auth/auth.types';
+import { holdsAnyRight } from '../auth/has-permission.directive';
 import { fullName, storeUser, withoutPassword } from '../auth/current-user';
 import { switchLanguage } from '../i18n/language';
 import { MENU_ID } from '../ui/menu-button.component';
@@ -27,11 +28,16 @@ export class AdminComponent implements OnInit {
   readonly appPages: MenuEntry[][] = SIDE_MENU;
   readonly menu: MenuEntry[] = TABS;
   readonly menuId = MENU_ID;
+  /** The side menu's groups with the entries the user may open; a group left without any is not drawn. */
+  sideMenu: MenuEntry[][] = [];
 
   /** The tabs the shown page stands under, worked out once per navigation, not on every check. */
   private activeTabs = new Set<string>();
 
   constructor() {
+    this.authService.permissions.pipe(takeUntilDestroyed()).subscribe((permissions) => {
+      this.sideMenu = this.entriesFor(permissions);
+    });
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (event instanceof NavigationEnd) {
         this.findActiveTabs();
@@ -61,6 +67,14 @@ export class AdminComponent implements OnInit {
 
   showsEntry(entry: MenuEntry): boolean {
     return entry.title !== UNASSIGNED_ENTRY || this.authService.storeCount > 1;
+  }
+
+  private entriesFor(permissions: Permissions): MenuEntry[][] {
+    return this.appPages
+      .map((group) =>
+        group.filter((entry) => this.showsEntry(entry) && holdsAnyRight(permissions, entry.rights)),
+      )
+      .filter((group) => group.length > 0);
   }
 
   isActive(url: string): boolean {

@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 
-import { returnAddress } from '../auth/start-up-failure';
+import { RELOAD_KEY, returnAddress } from '../auth/start-up-failure';
+import { PageLocation } from '../platform/page-location.service';
 
 /** Stands in for the first screen while the server cannot be had, with a way to try again. */
 @Component({
@@ -48,19 +49,40 @@ import { returnAddress } from '../auth/start-up-failure';
 export class ServerUnreachableComponent {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly page = inject(PageLocation);
 
   retrying = false;
 
-  /** Asks again for the address that could not open; the guard comes back here while it fails. */
+  /**
+   * Asks again for the address that could not open; the guard comes back here
+   * while it fails. When the screen's own files could not be fetched, the
+   * browser keeps them failed: only a fresh page at the address fetches them
+   * again, loaded once the address answers.
+   */
   async retry(): Promise<void> {
     if (this.retrying) {
       return;
     }
     this.retrying = true;
+    const query = this.route.snapshot.queryParamMap;
+    const back = returnAddress(query.get('back'));
     try {
-      await this.router.navigateByUrl(returnAddress(this.route.snapshot.queryParamMap.get('back')));
+      if (!query.has(RELOAD_KEY)) {
+        await this.router.navigateByUrl(back);
+      } else if (await answers(back)) {
+        this.page.reload(back);
+      }
     } finally {
       this.retrying = false;
     }
+  }
+}
+
+/** Whether the app's own address answers, without a cached reply. */
+async function answers(address: string): Promise<boolean> {
+  try {
+    return (await fetch(address, { method: 'HEAD', cache: 'no-store' })).ok;
+  } catch {
+    return false;
   }
 }

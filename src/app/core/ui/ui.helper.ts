@@ -39,3 +39,11 @@ export class UiHelper {
     return overlay;
   }
 }
+
+/**
+ * Has the kit load its toast ahead of need: a toast is what tells that the
+ * server cannot be reached, when none of the app's files can be fetched.
+ */
+export async function preloadToast(toasts: ToastController): Promise<void> {
+  (await toasts.create()).remove();
+}

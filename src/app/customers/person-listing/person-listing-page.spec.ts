@@ -129,6 +129,20 @@ describe.each(LISTINGS)('the $kind listing', ({ kind, component, form, path, key
     expect(page.querySelector('.total-value')?.textContent?.trim()).toBe('1');
   });
 
+  it('says a listing refused for rights in place of the total, with nothing to try again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fixture.detectChanges();
+    refuse(await request(http, 'GET', path), { message: 'unauthorized' }, 403);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const page: HTMLElement = fixture.nativeElement;
+    expect(page.querySelector('.total-line')).toBeNull();
+    expect(page.querySelector('.load-failed-text')?.textContent).toBe(
+      'shared.listing.load-refused',
+    );
+    expect(page.querySelector('.load-failed .retry')).toBeNull();
+  });
+
   it('shows an empty reply as 0 with the add button', async () => {
     const { page, total, rows } = await listed([], 0);
     expect([total, rows]).toEqual(['0', []]);

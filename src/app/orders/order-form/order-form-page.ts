@@ -11,6 +11,7 @@ import { Suggestion, personListFormater, productListFormater } from '../../core/
 import { IdNameOption, SelectChoice } from '../../core/fields/id-name-option';
 import { ORDER_LINE_RULES, OrderLine, linesBody, linesChanged } from '../order-line';
 import { calendarDate } from '../../core/dates/calendar-date';
+import { orderDays } from '../order-days';
 
 /** The translation keys of an order form, which differ between purchases and sales. */
 export interface OrderFormTexts {
@@ -113,6 +114,8 @@ export abstract class OrderFormPage<
 
   readonly productListFormater = productListFormater;
   readonly partyListFormater = personListFormater;
+  /** The days the date picker offers: those the server takes. */
+  readonly orderDays = orderDays;
 
   readonly partyObservableSource = (text: string): Observable<Suggestion[]> =>
     this.autoCompleteData(text, this.partySource.path, this.partySource.kind);

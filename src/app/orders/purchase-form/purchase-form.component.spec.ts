@@ -20,6 +20,7 @@ import {
   setUpOrderForm,
   texts,
 } from '../../../testing/order-forms';
+import { orderDays } from '../order-days';
 import { purchaseEditValue } from '../purchase-listing/purchase-listing.component';
 import { PurchaseFormComponent } from './purchase-form.component';
 
@@ -202,6 +203,8 @@ describe('PurchaseFormComponent', () => {
     expect(calendar.componentProps).toMatchObject({
       cancelText: 'shared.fields.date-cancel-text',
       doneText: 'shared.fields.date-ok-text',
+      // The days the server takes as an order's date.
+      ...orderDays(),
     });
     fixture.detectChanges();
     expect(line.querySelector('.date-value')?.textContent?.trim()).toBe('Mar 6, 2026');

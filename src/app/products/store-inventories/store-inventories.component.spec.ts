@@ -242,6 +242,36 @@ describe('StoreInventoriesComponent', () => {
       expect(fixture.componentInstance.currentStore).toBe(1);
     });
 
+    it.each([
+      ['an admin with no store picked', ADMIN, [], [true, true]],
+      ['an admin with a store picked', ADMIN, ['pick'], [true, false]],
+      ['an admin who filtered by days after picking', ADMIN, ['pick', 'days'], [true, true]],
+      ['an admin who cancelled the pick', ADMIN, ['pick', 'cancel'], [true, true]],
+      ['a manager, who lists his own store', MANAGER, [], [true, false]],
+      ['a manager without a store', STORELESS, [], [true, true]],
+    ])(
+      'for %s, a saved row of the listed store belongs, and one of another store only when all are listed',
+      async (_case, user, steps, belong) => {
+        setUp(user);
+        const fixture = await open([ROW], user === ADMIN ? [ANFA, MAARIF] : undefined);
+        const screen = fixture.componentInstance;
+        for (const step of steps) {
+          if (step === 'pick') {
+            void screen.selectValue(ANFA.id);
+          } else if (step === 'days') {
+            screen.searchForm.patchValue({ startDate: '2026-03-01' });
+            void screen.onSearch();
+          } else {
+            void screen.cancelSearch();
+          }
+          await loaded(fixture, [ROW]);
+        }
+        expect([service.shows({ ...ROW, id: 9 }), service.shows({ ...ROW, store_id: 2 })]).toEqual(
+          belong,
+        );
+      },
+    );
+
     it('switches the scroller on again at each first-page load', async () => {
       setUp(ADMIN);
       const fixture = await open([ROW], [ANFA, MAARIF]);

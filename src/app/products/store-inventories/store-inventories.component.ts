@@ -4,7 +4,7 @@ import { isAdmin } from '../../core/auth/admin-role';
 import { CurrentUser } from '../../core/auth/auth.types';
 import { storedUser } from '../../core/auth/current-user';
 import { ownStores } from '../../core/auth/own-store';
-import { hasValue } from '../../core/crud/crud.types';
+import { Row, hasValue } from '../../core/crud/crud.types';
 import { IdNameOption } from '../../core/fields/id-name-option';
 import { buildQuery } from '../../core/http/api.service';
 import { DateFilterTexts } from '../../core/listing/date-filter-menu.component';
@@ -76,11 +76,26 @@ export class StoreInventoriesComponent extends StockListingPage implements OnIni
     return this.getAll();
   }
 
+  /** A supply to another store than the one listed stays out of the rows and the total. */
+  protected override shows(row: Row): boolean {
+    const listed = this.listedStore;
+    return !hasValue(listed) || String(row['store_id']) === String(listed);
+  }
+
   /** "productDetail" opens the row's product; any other kind the supply form. */
   showModal(kind: 'productDetail' | 'supplyStore' | string, row?: StockRow): Promise<void> {
     return kind === 'productDetail'
       ? this.openModal(ProductDetailComponent, row)
       : this.openModal(StoreInventoryFormComponent);
+  }
+
+  /**
+   * The store whose stock the rows are: the one sent for an administrator,
+   * his own for anyone else, as the server lists no other's for him.
+   */
+  private get listedStore(): unknown {
+    const own = ownStores(this.user);
+    return own === 'all' ? this.query?.get('store_id') : own[0]?.id;
   }
 
   private get user(): CurrentUser | undefined {
