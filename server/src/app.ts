@@ -5,7 +5,7 @@ import { SIGNED_OUT_PATHS, authRoutes } from './auth-routes';
 import { DEFAULT_TOKEN_IDLE_MS, Db, OutboxMail } from './db';
 import { holdsForbiddenKey } from './fields';
 import { Refusal, refuse } from './http';
-import { PICTURE_ROUTE, pictureRoutes } from './pictures';
+import { PICTURE_ROUTES, pictureRoutes } from './pictures';
 import { DEFAULT_LIMITS, Limits, countersOf } from './limits';
 import { registerResources } from './resource';
 import { RESOURCES } from './resources';
@@ -80,7 +80,7 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
     if (
       request.method === 'OPTIONS' ||
       !path.startsWith('/api/') ||
-      request.routeOptions.url === PICTURE_ROUTE
+      PICTURE_ROUTES.includes(request.routeOptions.url ?? '')
     ) {
       return;
     }
