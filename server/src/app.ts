@@ -5,6 +5,7 @@ import { SIGNED_OUT_PATHS, authRoutes } from './auth-routes';
 import { DEFAULT_TOKEN_IDLE_MS, Db, OutboxMail } from './db';
 import { holdsForbiddenKey } from './fields';
 import { Refusal, refuse } from './http';
+import { IDEMPOTENCY_HEADER } from './idempotency';
 import { PICTURE_ROUTES, pictureRoutes } from './pictures';
 import { DEFAULT_LIMITS, Limits, countersOf } from './limits';
 import { registerResources } from './resource';
@@ -52,7 +53,7 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
       callback(null, {
         origin: isDev(request) ? [...appOrigins] : true,
         methods: ['GET', 'POST', 'PATCH', 'DELETE'],
-        allowedHeaders: ['Authorization', 'Content-Type'],
+        allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_HEADER],
       }),
   });
 

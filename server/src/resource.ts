@@ -68,6 +68,7 @@ import {
   resolveFields,
 } from './fields';
 import { refuse, sendText } from './http';
+import { IdempotentCreates } from './idempotency';
 import {
   Order,
   PAGE_SIZE,
@@ -523,7 +524,12 @@ function listingOf<R extends Row>(
 }
 
 /** The listing, the picker and the writes of one definition. */
-function registerResource<R extends Row>(app: FastifyInstance, db: Db, def: ResourceDef<R>): void {
+function registerResource<R extends Row>(
+  app: FastifyInstance,
+  db: Db,
+  def: ResourceDef<R>,
+  creates: IdempotentCreates,
+): void {
   const kit = kitOf(def, db);
   const listing = listingOf(def, db);
   const actions = def.actions ?? ACTIONS;
@@ -623,7 +629,11 @@ function registerResource<R extends Row>(app: FastifyInstance, db: Db, def: Reso
   }
   const writeOptions = def.bodyLimit ? { bodyLimit: def.bodyLimit } : {};
   if (actions.includes('add')) {
-    app.post(base, writeOptions, (request) => write(request, 'add'));
+    // A create sent again with its key is answered again, to a user who may still make it.
+    app.post(base, writeOptions, (request, reply) => {
+      kit.context(request, 'add');
+      return creates.run(request, reply, () => write(request, 'add'));
+    });
   }
   if (actions.includes('edit')) {
     app.patch(byId, writeOptions, (request) => write(request, 'edit'));
@@ -667,8 +677,9 @@ export function registerResources(
   db: Db,
   defs: readonly ResourceDef[],
 ): void {
+  const creates = new IdempotentCreates(() => db.now());
   for (const def of defs) {
-    registerResource(app, db, def);
+    registerResource(app, db, def, creates);
   }
 }
 
