@@ -41,7 +41,7 @@ export const PICTURE_ROUTES: readonly string[] = [PICTURE_ROUTE, SMALL_PICTURE_R
 export const SMALL_SIDE = 160;
 const SMALL_TYPE = 'image/webp';
 /** Pictures of more pixels are refused before they are decoded (the app sends 1024 px at most). */
-export const MAX_PIXELS = 4096 * 4096;
+const MAX_PIXELS = 4096 * 4096;
 
 /** Cached for a year and never asked again: an address always holds the same bytes. */
 const CACHE_FOR_GOOD = 'public, max-age=31536000, immutable';
@@ -98,7 +98,7 @@ export interface ReadyPicture {
   small: Buffer;
 }
 
-export function isReadyPicture(value: unknown): value is ReadyPicture {
+function isReadyPicture(value: unknown): value is ReadyPicture {
   return typeof value === 'object' && value !== null && (value as ReadyPicture).ready === true;
 }
 
