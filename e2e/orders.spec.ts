@@ -207,7 +207,7 @@ test.describe(() => {
       'Quantity : 3.5',
       'Quantity : 1',
     ]);
-    // A line's picture is its product's, drawn from its address on the server.
+    // A line's picture is its product's, drawn small from the server's small copy.
     const { data: bought } = await api<{ data: Array<{ products: Array<{ image: string }> }> }>(
       request,
       'get',
@@ -215,7 +215,7 @@ test.describe(() => {
     );
     const linePictures = detail(page).locator('.line img');
     await expect(linePictures.first()).toHaveAttribute('src', '/assets/icon/ImageProduct.svg');
-    await expectServerPicture(linePictures.nth(1), bought[0].products[1].image);
+    await expectServerPicture(linePictures.nth(1), bought[0].products[1].image, 'small');
     expect(
       await linePictures
         .nth(1)
@@ -318,6 +318,63 @@ test.describe(() => {
     await expect(selling).toBeVisible();
     expect(await lineRows(selling)).toEqual([`Sumac berries | 2 | ${CURRENCY} 50`]);
     expect(await heldIn(request, 'Anfa Store', sumac)).toBe(1);
+  });
+});
+
+test.describe('a sale whose reply is lost', () => {
+  test.use({ allowConsoleErrors: [/^Failed to load resource: net::ERR_CONNECTION_RESET/] });
+
+  test('is made once when saved again, and takes its stock once', async ({ page, request }) => {
+    const sumac = await newProduct(request, 'Sumac berries');
+    await purchaseOf(request, [{ product_id: sumac, quantity: 21, price: 30 }], '2026-03-05');
+    await supply(request, sumac, 'Anfa Store', 21);
+    const salesMade = async () =>
+      (await api<{ count: number }>(request, 'get', 'order/sales/')).count;
+    const before = await salesMade();
+
+    await openSignedIn(page, request, SALES);
+    await settled(page);
+    await sales(page).locator('app-add-fab ion-fab-button').click();
+    const selling = saleForm(page);
+    await choose(page, selling.locator('.store-field ion-select'), ['Anfa Store'], 'Ok');
+    await addLine(selling, { typed: 'suma', name: 'Sumac berries' }, 2, 50);
+    await pickSuggestion(selling.locator('.party-box'), 'ama', 'Amal Idrissi');
+    await confirmToday(page, selling.locator('.order-date button'));
+
+    // The server makes the sale, and its reply never comes back.
+    const keys: Array<string | undefined> = [];
+    const creates = `${API}order/sales/`;
+    await page.route(creates, async (route) => {
+      if (route.request().method() !== 'POST') {
+        return route.continue();
+      }
+      keys.push(route.request().headers()['idempotency-key']);
+      expect((await route.fetch()).status()).toBe(200);
+      await route.abort('connectionreset');
+    });
+    await saveButton(selling).click();
+    await expect(toast(page)).toContainText('The server cannot be reached');
+    await expect(selling).toBeVisible();
+    expect([await salesMade(), await heldIn(request, 'Anfa Store', sumac)]).toEqual([
+      before + 1,
+      19,
+    ]);
+
+    // Saved again, the same key comes back with the first reply: nothing more is made.
+    await page.unroute(creates);
+    const again = page.waitForRequest((r) => r.method() === 'POST' && r.url() === creates);
+    await saveButton(selling).click();
+    keys.push((await again).headers()['idempotency-key']);
+    await expect(toast(page)).toContainText('Successfully created');
+    await expect(selling).toHaveCount(0);
+    await expect(rows(sales(page)).locator('.party-name')).toHaveText(['Amal Idrissi']);
+    await expect(total(sales(page))).toHaveText(String(before + 1));
+    expect([await salesMade(), await heldIn(request, 'Anfa Store', sumac)]).toEqual([
+      before + 1,
+      19,
+    ]);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
   });
 });
 

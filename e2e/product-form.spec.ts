@@ -174,7 +174,11 @@ test('adds a product with a picture from the files and a scanned EAN-13, then ed
   const [saved] = await serverProducts(request, 'Saffron from Taliouine');
   await expectSameBytes(request, saved.image, body.image);
   await expect(rows(page).first().locator('.product-name')).toHaveText('Saffron from Taliouine');
-  await expectServerPicture(rows(page).first().locator('.product-picture img'), saved.image);
+  await expectServerPicture(
+    rows(page).first().locator('.product-picture img'),
+    saved.image,
+    'small',
+  );
   await rows(page).first().locator('.product-picture').click();
   const detail = page.locator('app-product-detail');
   await expectServerPicture(detail.locator('img.picture'), saved.image);
@@ -215,7 +219,11 @@ test('adds a product with a picture from the files and a scanned EAN-13, then ed
   await expect(toast(page)).toContainText('Successfully updated');
   const [edited] = await serverProducts(request, 'Saffron from Taliouine');
   await expectSameBytes(request, edited.image, edit.image);
-  await expectServerPicture(rows(page).first().locator('.product-picture img'), edited.image);
+  await expectServerPicture(
+    rows(page).first().locator('.product-picture img'),
+    edited.image,
+    'small',
+  );
   // The former picture is no one's any more.
   expect((await request.get(`${API}${saved.image}`)).status()).toBe(404);
   expect(calls.filter((c) => c.startsWith('GET products/categories/'))).toEqual([
@@ -299,6 +307,7 @@ test('an edit that keeps the picture sends its address back, and the picture sta
   await expectServerPicture(
     rows(page).filter({ hasText: name }).locator('.product-picture img'),
     tea.image,
+    'small',
   );
 });
 

@@ -7,6 +7,7 @@ import {
   apiToken,
   demoUser,
   expectServerPicture,
+  serverPicture,
   refusedWith,
   resetServer,
 } from './support';
@@ -21,6 +22,7 @@ import {
   settled,
   toast,
 } from './support-listing';
+import { photo } from './support-pictures';
 
 interface ProductRow {
   id: number;
@@ -97,10 +99,10 @@ test('lists the products with their pictures, searches, and scrolls to the last 
   await expect(listing(page).locator('.product-category')).toHaveText(
     data.map((p) => p.category?.name ?? ''),
   );
-  // Pictures come from their addresses on the server, drawn lazily in boxes of their size.
+  // Pictures are the small copies of those on the server, drawn lazily in boxes of their size.
   const pictures = listing(page).locator('.product-picture img');
   expect(await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(
-    data.map((p) => (p.image ? `${API}${p.image}` : PLACEHOLDER)),
+    data.map((p) => (p.image ? serverPicture(p.image, 'small') : PLACEHOLDER)),
   );
   expect(
     await pictures
@@ -108,7 +110,7 @@ test('lists the products with their pictures, searches, and scrolls to the last 
       .evaluate((i) => ['loading', 'decoding', 'width', 'height'].map((a) => i.getAttribute(a))),
   ).toEqual(['lazy', 'async', '48', '48']);
   for (const index of data.flatMap((p, i) => (p.image ? [i] : [])).slice(0, 2)) {
-    await expectServerPicture(pictures.nth(index), data[index].image);
+    await expectServerPicture(pictures.nth(index), data[index].image, 'small');
   }
   expect(data.some((p) => !p.image) && data.some((p) => p.image)).toBe(true);
   expect(data.some((p) => !p.category) && data.some((p) => p.category)).toBe(true);
@@ -223,6 +225,66 @@ test('an employee without the add, edit and delete rights gets bare rows and no 
   expect(refused.status()).toBe(403);
   await rows(page).first().locator('.product-picture').click();
   await expect(detail(page)).toBeVisible();
+});
+
+test('the first screen of 20 products of 300 KB photos fetches their small copies, and the detail the whole one', async ({
+  page,
+  request,
+}) => {
+  const headers = await api(request);
+  const sent: number[] = [];
+  for (let i = 1; i <= 20; i++) {
+    const image = await photo();
+    sent.push(Buffer.from(image.split(',')[1], 'base64').length);
+    const made = await request.post(`${API}products/`, {
+      headers,
+      data: { name: `Photo ${i}`, barcode: `PHOTO-${i}`, typeOfMeasurements: 'UNIT', image },
+    });
+    expect(made.ok(), await made.text()).toBe(true);
+  }
+  expect(Math.min(...sent)).toBeGreaterThan(250_000);
+
+  // The bytes of each picture the page fetches.
+  const fetched = new Map<string, number>();
+  page.on('requestfinished', async (r) => {
+    if (r.url().startsWith(`${API}pictures/`)) {
+      fetched.set(r.url(), (await r.sizes()).responseBodySize);
+    }
+  });
+  await openProducts(page, request);
+  const { data } = await firstPage(request);
+  expect(data.map((p) => p.name)).toEqual(sent.map((_, i) => `Photo ${20 - i}`));
+  const pictures = listing(page).locator('.product-picture img');
+  // Every row on screen has drawn its picture, and nothing more is on its way.
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[])
+          .filter((i) => i.getBoundingClientRect().top < innerHeight)
+          .every((i) => i.complete && i.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  await page.waitForLoadState('networkidle');
+  const bytes = [...fetched.values()].reduce((sum, size) => sum + size, 0);
+  test.info().annotations.push({
+    type: 'picture bytes of the first screen',
+    description: `${bytes} bytes in ${fetched.size} pictures; sent ${sent.reduce((a, b) => a + b)}`,
+  });
+  expect(fetched.size).toBeGreaterThanOrEqual(10);
+  expect(bytes).toBeLessThan(300_000);
+  expect([...fetched.keys()].filter((url) => !url.endsWith('/small'))).toEqual([]);
+
+  // Every row shows its picture; the detail shows the whole one.
+  for (let i = 0; i < data.length; i++) {
+    await expectServerPicture(pictures.nth(i), data[i].image, 'small');
+  }
+  await rows(page).first().locator('.product-picture').click();
+  const whole = detail(page).locator('img.picture');
+  await expectServerPicture(whole, data[0].image);
+  expect(await whole.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])).toEqual([
+    1024, 768,
+  ]);
 });
 
 test("a row's picture opens the detail with price, stock, category and custom fields", async ({

@@ -7,6 +7,7 @@ import {
   apiToken,
   demoUser,
   expectServerPicture,
+  serverPicture,
   openMenu,
   refusedWith,
   resetServer,
@@ -149,13 +150,13 @@ test('an admin lists every store, picks one, then filters by days from the menu 
   const all = await listed(request, 'products/store-inventories/');
   await expect(names(screen)).toHaveText(all.data.map((r) => r.product.name));
   await expect(total(screen)).toHaveText(String(all.count));
-  // Each row's picture comes from its address on the server, drawn lazily.
+  // Each row's picture is the small copy of its picture on the server, drawn lazily.
   const pictures = screen.locator('.stock-picture img');
   expect(await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(
-    all.data.map((r) => (r.product.image ? `${API}${r.product.image}` : PLACEHOLDER)),
+    all.data.map((r) => (r.product.image ? serverPicture(r.product.image, 'small') : PLACEHOLDER)),
   );
   const pictured = all.data.findIndex((r) => r.product.image);
-  await expectServerPicture(pictures.nth(pictured), all.data[pictured].product.image);
+  await expectServerPicture(pictures.nth(pictured), all.data[pictured].product.image, 'small');
   await settled(page);
   await expectAccessible(page, 'the store stock');
   // The first page and the store list, asked together.

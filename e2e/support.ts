@@ -8,13 +8,23 @@ export const OWNER = {
   password: process.env['KEMU_DEMO_PASSWORD'] || 'kemu-demo-2026',
 };
 
+/** Where a picture of the server is drawn from: whole, or small from its small copy (rows). */
+export function serverPicture(address: string | null, size: 'whole' | 'small' = 'whole'): string {
+  return `${API}${address}${size === 'small' ? '/small' : ''}`;
+}
+
 /**
- * A picture drawn from its address on the server (an `image` of a reply), and
- * loaded from there: the row pictures load lazily, once scrolled into view.
+ * A picture drawn from its address on the server (an `image` of a reply), whole
+ * or small, and loaded from there: the row pictures load lazily, once scrolled
+ * into view.
  */
-export async function expectServerPicture(img: Locator, address: string | null): Promise<void> {
+export async function expectServerPicture(
+  img: Locator,
+  address: string | null,
+  size: 'whole' | 'small' = 'whole',
+): Promise<void> {
   expect(address).toMatch(/^pictures\/[0-9a-f]{32}$/);
-  await expect(img).toHaveAttribute('src', `${API}${address}`);
+  await expect(img).toHaveAttribute('src', serverPicture(address, size));
   await img.scrollIntoViewIfNeeded();
   await expect
     .poll(() => img.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)))

@@ -4,9 +4,10 @@
  * Prints the heap after a full garbage collection at each step; it should stay
  * flat, and the pictures should cost little more than their bytes.
  */
-import { randomBytes } from 'node:crypto';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+
+import { jpegUrl } from '../test/raster';
 
 // Hashes run on the thread pool: sized before anything hashes.
 process.env['UV_THREADPOOL_SIZE'] ??= '8';
@@ -106,7 +107,7 @@ async function main(): Promise<void> {
   const before = heldMb();
   tally.clear();
   for (let i = 1; i <= PICTURED; i++) {
-    const image = `data:image/jpeg;base64,${randomBytes(PICTURE_BYTES).toString('base64')}`;
+    const image = await jpegUrl(PICTURE_BYTES);
     const payload = {
       name: `Pictured ${i}`,
       barcode: `PIC-${i}`,

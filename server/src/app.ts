@@ -6,7 +6,8 @@ import { OutboxMail } from './codes';
 import { Db } from './db';
 import { holdsForbiddenKey } from './fields';
 import { Refusal, refuse } from './http';
-import { PICTURE_ROUTE, pictureRoutes } from './pictures';
+import { IDEMPOTENCY_HEADER } from './idempotency';
+import { PICTURE_ROUTES, pictureRoutes } from './pictures';
 import { DEFAULT_LIMITS, Limits, countersOf } from './limits';
 import { registerResources } from './resource';
 import { RESOURCE_DEFS } from './resources';
@@ -71,7 +72,7 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
       callback(null, {
         origin: isDev(request) ? [...appOrigins] : true,
         methods: ['GET', 'POST', 'PATCH', 'DELETE'],
-        allowedHeaders: ['Authorization', 'Content-Type'],
+        allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_HEADER],
       }),
   });
 
@@ -99,7 +100,7 @@ export async function buildServer(settings: ServerSettings): Promise<KemuServer>
     if (
       request.method === 'OPTIONS' ||
       !path.startsWith('/api/') ||
-      request.routeOptions.url === PICTURE_ROUTE
+      PICTURE_ROUTES.includes(request.routeOptions.url ?? '')
     ) {
       return;
     }

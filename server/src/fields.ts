@@ -1,7 +1,7 @@
 import { Db } from './db';
 import { decimalPlaces } from './decimal';
 import { refuse } from './http';
-import { isPictureText, keepPicture } from './pictures';
+import { ReadyPicture, isPictureText, keepPicture, readyPictureOf } from './pictures';
 
 /**
  * Fields of request bodies: each reads the value a body carries, refuses a
@@ -34,6 +34,8 @@ export interface Field<T = unknown> {
   readonly empty: T;
   /** The value the body carries, checked. */
   read(value: unknown, name: string): T;
+  /** Work that waits on a read value (a picture made small), before the write step; top-level fields. */
+  prepare?(value: T, name: string): Promise<T>;
   /** Checks that need the data (a reference exists), made in the write step. */
   resolve?(value: T, name: string, scope: FieldScope): T;
   /** The refusal code of a rule: the `codes` given, else `<name>_<rule>`. */
@@ -194,11 +196,12 @@ export function email(options: FieldOptions = {}): Field<string | null> {
 }
 
 /**
- * A picture: an image data URL, kept as bytes, or the address of one of the
- * company's own pictures, which keeps it; the row holds the picture's key.
- * Anything else breaks "format", a longer text "max".
+ * A picture: an image data URL of a raster picture a browser draws, read in
+ * full and made small before the write step and kept as bytes, or the address
+ * of one of the company's own pictures, which keeps it; the row holds the
+ * picture's key. Anything else breaks "format", a longer text "max".
  */
-export function picture(options: FieldOptions = {}): Field<string | null> {
+export function picture(options: FieldOptions = {}): Field<string | ReadyPicture | null> {
   const base = text(options);
   const format = (name: string) => refuse(400, base.code(name, 'format'));
   return {
@@ -209,6 +212,8 @@ export function picture(options: FieldOptions = {}): Field<string | null> {
       const sent = base.read(value, name);
       return sent === null || isPictureText(sent) ? sent : format(name);
     },
+    prepare: async (sent, name) =>
+      typeof sent === 'string' ? ((await readyPictureOf(sent)) ?? format(name)) : sent,
     resolve: (sent, name, { db, company_id }) =>
       sent === null ? null : (keepPicture(db, company_id, sent) ?? format(name)),
   };
@@ -473,6 +478,22 @@ export function resolveFields(
     }
   }
   return resolved;
+}
+
+/** The waiting work of `fields` on read values, of `keys` only: the values it gives, by key. */
+export async function prepareFields(
+  values: Record<string, unknown>,
+  fields: Record<string, Field>,
+  keys: readonly string[],
+): Promise<Record<string, unknown>> {
+  const prepared: Record<string, unknown> = {};
+  for (const key of keys) {
+    const prepare = fields[key]?.prepare;
+    if (prepare) {
+      prepared[key] = await prepare(values[key], key);
+    }
+  }
+  return prepared;
 }
 
 /** Keys a body may not hold at any depth: they would reach into objects' prototypes. */

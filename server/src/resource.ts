@@ -60,11 +60,13 @@ import {
   bodyOf,
   calendarDay,
   nameKey,
+  prepareFields,
   readFields,
   readable,
   resolveFields,
 } from './fields';
 import { refuse, sendText } from './http';
+import { IdempotentCreates } from './idempotency';
 import {
   Order,
   PAGE_SIZE,
@@ -322,7 +324,11 @@ function kitOf<R extends Row>(def: ResourceDef<R>, db: Db): ResourceKit<R> {
   const kit: ResourceKit<R> = {
     def,
     context(request, action) {
+      // The user of the token, while he is still one (a check again after a wait).
       const user = request.user ?? refuse(401, 'unauthorized');
+      if (db.find<UserRow>('users', user.id) !== user) {
+        refuse(401, 'unauthorized');
+      }
       const rights = new Set(rightsOfUser(db, user));
       const needed = rightsFor(def, action);
       if (needed.length > 0 && !needed.some((right) => rights.has(right))) {
@@ -509,7 +515,12 @@ function listingOf<R extends Row>(
 }
 
 /** The listing, the picker and the writes of one definition. */
-function registerResource<R extends Row>(app: FastifyInstance, db: Db, def: ResourceDef<R>): void {
+function registerResource<R extends Row>(
+  app: FastifyInstance,
+  db: Db,
+  def: ResourceDef<R>,
+  creates: IdempotentCreates,
+): void {
   const kit = kitOf(def, db);
   const listing = listingOf(def, db);
   const actions = def.actions ?? ROUTE_ACTIONS;
@@ -548,23 +559,31 @@ function registerResource<R extends Row>(app: FastifyInstance, db: Db, def: Reso
 
   /** Reads, prepares and writes a body: a new row, or `id`'s row changed. */
   const write = async (request: FastifyRequest, action: 'add' | 'edit'): Promise<unknown> => {
-    const ctx = kit.context(request, action);
+    let ctx = kit.context(request, action);
     const body = bodyOf(request.body);
     const id = action === 'edit' ? idParam(request) : undefined;
     const given = Object.keys(def.fields).filter((k) => Object.hasOwn(body, k));
     const readFor = (current?: R) =>
       readFields(body, def.fields, current as unknown as Values | undefined);
 
+    // Work that waits (a picture made small, hashing) comes before the write step.
+    const waits = !!def.prepare || given.some((key) => def.fields[key].prepare);
+    let ready: Values = {};
     let extra: Values | void = undefined;
-    if (def.prepare) {
+    if (waits) {
       const current = id === undefined ? undefined : kit.rowOf(ctx, id);
-      extra = await def.prepare(readFor(current), ctx, current);
+      const values = readFor(current);
+      ready = await prepareFields(values, def.fields, given);
+      extra = await def.prepare?.(values, ctx, current);
     }
     const row = db.atomic(() => {
-      // Read again: the row may have changed while `prepare` waited.
+      // Read again: the user, his rights and the row may have changed while the work waited.
+      if (waits) {
+        ctx = kit.context(request, action);
+      }
       const current = id === undefined ? undefined : kit.rowOf(ctx, id);
       const values = {
-        ...resolveFields(readFor(current), def.fields, scopeOf(ctx), '', given),
+        ...resolveFields({ ...readFor(current), ...ready }, def.fields, scopeOf(ctx), '', given),
         ...extra,
       };
       checkUnique(values, ctx, current);
@@ -601,7 +620,11 @@ function registerResource<R extends Row>(app: FastifyInstance, db: Db, def: Reso
   }
   const writeOptions = def.bodyLimit ? { bodyLimit: def.bodyLimit } : {};
   if (actions.includes('add')) {
-    app.post(base, writeOptions, (request) => write(request, 'add'));
+    // A create sent again with its key is answered again, to a user who may still make it.
+    app.post(base, writeOptions, (request, reply) => {
+      kit.context(request, 'add');
+      return creates.run(request, reply, () => write(request, 'add'));
+    });
   }
   if (actions.includes('edit')) {
     app.patch(byId, writeOptions, (request) => write(request, 'edit'));
@@ -645,7 +668,8 @@ export function registerResources(
   db: Db,
   defs: readonly ResourceDef[],
 ): void {
+  const creates = new IdempotentCreates(() => db.now());
   for (const def of defs) {
-    registerResource(app, db, def);
+    registerResource(app, db, def, creates);
   }
 }

@@ -19,7 +19,7 @@ export const DEFAULT_DEMO_EMAIL = 'demo@kemu.app';
 export const DEFAULT_DEMO_PASSWORD = 'kemu-demo-2026';
 
 /** The demo company's rows, table by table, each after the tables it refers to. */
-const TABLE_SEEDS: ReadonlyArray<(seed: SeedContext) => void> = [
+const TABLE_SEEDS: ReadonlyArray<(seed: SeedContext) => void | Promise<void>> = [
   seedStores,
   seedCategories,
   seedProducts,
@@ -41,7 +41,7 @@ export async function seed(db: Db, settings: SeedSettings): Promise<void> {
     currency: 'MAD',
   });
   for (const seedTable of TABLE_SEEDS) {
-    seedTable({ db, company, env: settings.env ?? {} });
+    await seedTable({ db, company, env: settings.env ?? {} });
   }
 
   const passwordHash = await hashPassword(settings.demoPassword);

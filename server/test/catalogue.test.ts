@@ -6,6 +6,7 @@ import { PICTURE_MAX, PRODUCT_BODY_LIMIT, ProductRow } from '../src/resources/pr
 import { demoAlias } from '../src/seed';
 import { DEFAULT_SEED_PRODUCTS } from '../src/seed-data/products';
 import { DEMO, Headers, addUser, serverEachTest, signIn, snapshot, startServer } from './helpers';
+import { jpegUrl } from './raster';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -209,10 +210,11 @@ describe('the catalogue resources', () => {
       typeOfMeasurements: 'KG',
       ...changes,
     });
-    /** A data URL of `length` characters. */
-    const pictureOf = (length: number) => {
+    /** A JPEG data URL of `length` characters (a multiple of 4 past its prefix, or one less). */
+    const pictureOf = async (length: number) => {
       const prefix = 'data:image/jpeg;base64,';
-      return prefix + 'A'.repeat(length - prefix.length);
+      const url = await jpegUrl(Math.floor((length - prefix.length) / 4) * 3);
+      return url + 'A'.repeat(length - url.length);
     };
     const answer = (reply: { statusCode: number; json(): { message?: string } }) => [
       reply.statusCode,
@@ -220,7 +222,7 @@ describe('the catalogue resources', () => {
     ];
 
     it('keep a picture up to its limit as its bytes, and refuse a longer one with image_max', async () => {
-      const largest = pictureOf(PICTURE_MAX);
+      const largest = await pictureOf(PICTURE_MAX);
       const created = await call('POST', 'products/', body({ image: largest }));
       expect(created.statusCode).toBe(200);
       const listed = (await call('GET', 'products/?name=saffron')).json().data[0];
@@ -230,14 +232,16 @@ describe('the catalogue resources', () => {
 
       const id = created.json().id;
       const before = server.db.find<ProductRow>('products', id)!.image;
-      const refused = await call('PATCH', `products/${id}/`, { image: pictureOf(PICTURE_MAX + 1) });
+      const refused = await call('PATCH', `products/${id}/`, {
+        image: await pictureOf(PICTURE_MAX + 1),
+      });
       expect(answer(refused)).toEqual([400, 'image_max']);
       expect(server.db.find<ProductRow>('products', id)!.image).toBe(before);
     });
 
     it('take a body up to the product limit, where other resources keep the smaller default', async () => {
       const big = { customFields: 'x'.repeat(PRODUCT_BODY_LIMIT - PICTURE_MAX - 1024) };
-      const image = pictureOf(PICTURE_MAX);
+      const image = await pictureOf(PICTURE_MAX);
       expect((await call('POST', 'products/', body({ image, ...big }))).statusCode).toBe(200);
       const tooBig = body({ image, customFields: 'x'.repeat(PRODUCT_BODY_LIMIT) });
       expect(answer(await call('POST', 'products/', tooBig))).toEqual([413, 'body_too_large']);

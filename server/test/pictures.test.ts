@@ -1,20 +1,35 @@
-import { randomBytes } from 'node:crypto';
-
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
-import { PICTURES, PictureRow } from '../src/pictures';
-import { PICTURE_MAX, ProductRow } from '../src/resources/products';
+import { PICTURES, PictureRow, SMALL_SIDE } from '../src/pictures';
+import { PICTURE_MAX, products } from '../src/resources/products';
 import { PersonRow } from '../src/resources/people';
+import { UserRow } from '../src/db';
 import { Headers, addUser, serverEachTest, snapshot } from './helpers';
+import { dataUrl, jpegUrl } from './raster';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
-/** A JPEG data URL of `bytes` random bytes: no two alike. */
-const jpeg = (bytes: number) => `data:image/jpeg;base64,${randomBytes(bytes).toString('base64')}`;
+/** A JPEG data URL of `bytes` bytes: no two alike. */
+const jpeg = jpegUrl;
 /** The largest data URL a product takes. */
 const largest = () => jpeg(Math.floor((PICTURE_MAX - 23) / 4) * 3);
 const ADDRESS = /^pictures\/[0-9a-f]{32}$/;
+
+type Format = 'png' | 'webp' | 'gif' | 'jpeg' | 'tiff';
+/** A picture of one colour in that format, as sharp makes it. */
+const drawn = (format: Format, width = 40, height = 30) => {
+  const plain = sharp({ create: { width, height, channels: 3, background: '#2a7f62' } });
+  return plain[format]().toBuffer();
+};
+
+/** The smallest BMP, of one pixel: a raster picture that a browser draws, but not one of ours. */
+const BMP = Buffer.from(
+  '424d3a0000000000000036000000280000000100000001000000010018000000000004000000' +
+    '130b0000130b00000000000000000000ff000000',
+  'hex',
+);
 
 describe('pictures', () => {
   let server: KemuServer;
@@ -45,7 +60,7 @@ describe('pictures', () => {
   it('answers every reply with small addresses, whatever the size of the pictures', async () => {
     const products: Awaited<ReturnType<typeof addProduct>>[] = [];
     for (let i = 0; i < 20; i++) {
-      products.push(await addProduct(jpeg(300 * 1024)));
+      products.push(await addProduct(await jpeg(300 * 1024)));
     }
     const supplier = server.db.rows<PersonRow>('suppliers')[0];
     for (let i = 0; i < 20; i++) {
@@ -77,7 +92,7 @@ describe('pictures', () => {
   });
 
   it('lists a purchase of 600 lines of a product with the largest picture', async () => {
-    const product = await addProduct(largest());
+    const product = await addProduct(await largest());
     const supplier = server.db.rows<PersonRow>('suppliers')[0];
     const created = await call('POST', 'order/purchases/', {
       supplier_id: supplier.id,
@@ -96,7 +111,7 @@ describe('pictures', () => {
   });
 
   it('serves the bytes without a token, with their type, cached for good, 304 when unchanged', async () => {
-    const picture = jpeg(2000);
+    const picture = await jpeg(2000);
     const { image } = await addProduct(picture);
     expect(image).toMatch(ADDRESS);
     const served = await fetchPicture(image!);
@@ -120,9 +135,6 @@ describe('pictures', () => {
       expect([header, again.statusCode]).toEqual([header, status]);
       expect(again.headers['etag']).toBe(etag);
     }
-    const seeded = server.db.rows<ProductRow>('products').find((p) => p.image)!;
-    const svg = await fetchPicture(`pictures/${seeded.image}`);
-    expect([svg.statusCode, svg.headers['content-type']]).toEqual([200, 'image/svg+xml']);
 
     for (const address of [
       `pictures/${'0'.repeat(32)}`,
@@ -133,8 +145,156 @@ describe('pictures', () => {
     }
   });
 
+  it('keeps only a raster picture a browser draws, served with the type its own bytes show', async () => {
+    const png = await drawn('png');
+    const cases: Array<[string, Buffer, string, string | null]> = [
+      ['a PNG sent as image/jpeg', png, 'image/jpeg', 'image/png'],
+      ['a WebP sent as image/html', await drawn('webp'), 'image/html', 'image/webp'],
+      ['a GIF', await drawn('gif'), 'image/gif', 'image/gif'],
+      ['a JPEG sent as image/png', await drawn('jpeg'), 'image/png', 'image/jpeg'],
+      ['no bytes', Buffer.alloc(0), 'image/png', null],
+      [
+        'a page sent as image/html',
+        Buffer.from('<html><script>alert(1)</script>'),
+        'image/html',
+        null,
+      ],
+      [
+        'an SVG',
+        Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><circle r="9"/></svg>'),
+        'image/svg+xml',
+        null,
+      ],
+      ['a BMP', BMP, 'image/bmp', null],
+      ['a TIFF, which sharp reads', await drawn('tiff'), 'image/tiff', null],
+      [
+        "a JPEG's first bytes, then none of a picture",
+        Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(600, 0x41)]),
+        'image/jpeg',
+        null,
+      ],
+      ['a PNG cut short', png.subarray(0, png.length >> 1), 'image/png', null],
+      ['a PNG of 20 million pixels', await drawn('png', 5000, 4000), 'image/png', null],
+    ];
+    for (const [what, bytes, sent, served] of cases) {
+      const before = snapshot(server);
+      const reply = await call('POST', 'products/', {
+        name: `Kind ${what}`,
+        barcode: `KIND-${cases.findIndex(([w]) => w === what)}`,
+        typeOfMeasurements: 'UNIT',
+        image: dataUrl(bytes, sent),
+      });
+      if (served === null) {
+        expect([what, reply.statusCode, reply.json().message]).toEqual([what, 400, 'image_format']);
+        expect(snapshot(server), what).toBe(before);
+        continue;
+      }
+      expect([what, reply.statusCode]).toEqual([what, 200]);
+      const fetched = await fetchPicture(reply.json().image);
+      expect([what, fetched.headers['content-type']]).toEqual([what, served]);
+      expect(fetched.rawPayload.equals(bytes), what).toBe(true);
+    }
+  });
+
+  it('keeps beside each picture a small copy, served with the same caching', async () => {
+    const turned = await sharp({
+      create: { width: 320, height: 200, channels: 3, background: '#c84' },
+    })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+    const cases: Array<[string, Buffer, [number, number]]> = [
+      ['a landscape photo', await drawn('jpeg', 1024, 640), [SMALL_SIDE, 100]],
+      ['a portrait PNG', await drawn('png', 600, 960), [100, SMALL_SIDE]],
+      ['a photo its EXIF turns upright', turned, [100, SMALL_SIDE]],
+      ['a picture smaller than a copy', await drawn('webp', 48, 32), [48, 32]],
+    ];
+    for (const [what, bytes, size] of cases) {
+      const { image } = await addProduct(dataUrl(bytes));
+      const whole = await fetchPicture(image!);
+      const small = await fetchPicture(`${image}/small`);
+      expect([what, small.statusCode]).toEqual([what, 200]);
+      const { format, width, height } = await sharp(small.rawPayload).metadata();
+      expect([what, format, width, height]).toEqual([what, 'webp', ...size]);
+      expect(small.rawPayload.length, what).toBeLessThan(8_000);
+      expect(small.headers).toMatchObject({
+        'content-type': 'image/webp',
+        'cache-control': 'public, max-age=31536000, immutable',
+        etag: expect.stringMatching(/^"[\w-]+"$/),
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': expect.stringContaining('sandbox'),
+      });
+      expect(small.headers['etag']).not.toBe(whole.headers['etag']);
+      const again = await fetchPicture(`${image}/small`, {
+        'if-none-match': small.headers['etag'] as string,
+      });
+      expect([what, again.statusCode]).toEqual([what, 304]);
+    }
+    for (const address of [`pictures/${'0'.repeat(32)}/small`, 'pictures/abc/small']) {
+      expect([address, (await fetchPicture(address)).statusCode]).toEqual([address, 404]);
+    }
+  });
+
+  it('checks again, once the picture is made, what it read before', async () => {
+    const field = products.fields['image'];
+    const made = field.prepare!;
+    const clerkHeaders = await addUser(server, 'clerk@demo.test', ['Admin'], 1);
+    const clerk = server.db.userByEmail('clerk@demo.test')!;
+    const cases: Array<[string, (id: number) => Promise<unknown>, Headers, number, string]> = [
+      [
+        'the product is deleted',
+        (id) => call('DELETE', `products/${id}/`),
+        owner,
+        404,
+        'not_found',
+      ],
+      [
+        'another product takes its barcode',
+        () =>
+          addProduct(null).then((p) => call('PATCH', `products/${p.id}/`, { barcode: 'TAKEN' })),
+        owner,
+        400,
+        'barcode_unique',
+      ],
+      [
+        'the user is removed',
+        () => call('DELETE', `auth/users/${clerk.id}/`),
+        clerkHeaders,
+        401,
+        'unauthorized',
+      ],
+    ];
+    for (const [what, meanwhile, headers, status, code] of cases) {
+      const product = await addProduct(null);
+      let before: string | undefined;
+      // The first write waits while another request changes what it read.
+      field.prepare = async (value, name) => {
+        const ready = await made(value, name);
+        if (before === undefined) {
+          before = '';
+          await meanwhile(product.id);
+          before = snapshot(server);
+        }
+        return ready;
+      };
+      try {
+        const reply = await call(
+          'PATCH',
+          `products/${product.id}/`,
+          { barcode: 'TAKEN', image: await jpeg(1000) },
+          headers,
+        );
+        expect([what, reply.statusCode, reply.json().message]).toEqual([what, status, code]);
+      } finally {
+        field.prepare = made;
+      }
+      expect(snapshot(server), what).toBe(before);
+    }
+    expect(server.db.find<UserRow>('users', clerk.id)).toBeUndefined();
+  });
+
   it('keeps the picture when an edit sends its address back, and replaces it with a new data URL', async () => {
-    const product = await addProduct(jpeg(1000));
+    const product = await addProduct(await jpeg(1000));
     const before = kept();
     const same = await call('PATCH', `products/${product.id}/`, {
       name: 'Renamed',
@@ -142,22 +302,28 @@ describe('pictures', () => {
     });
     expect([same.statusCode, same.json().image, kept()]).toEqual([200, product.image, before]);
 
-    const replaced = await call('PATCH', `products/${product.id}/`, { image: jpeg(1000) });
+    const replaced = await call('PATCH', `products/${product.id}/`, { image: await jpeg(1000) });
     expect(replaced.json().image).toMatch(ADDRESS);
     expect(replaced.json().image).not.toBe(product.image);
     expect(kept()).toBe(before);
-    expect((await fetchPicture(product.image!)).statusCode).toBe(404);
-    expect((await fetchPicture(replaced.json().image)).statusCode).toBe(200);
+    for (const [address, status] of [
+      [product.image!, 404],
+      [`${product.image}/small`, 404],
+      [replaced.json().image, 200],
+      [`${replaced.json().image}/small`, 200],
+    ] as const) {
+      expect([address, (await fetchPicture(address)).statusCode]).toEqual([address, status]);
+    }
 
     const cleared = await call('PATCH', `products/${product.id}/`, { image: null });
     expect([cleared.json().image, kept()]).toEqual([null, before - 1]);
   });
 
   it('refuses an address that is not one of the company own pictures, and changes nothing', async () => {
-    const product = await addProduct(jpeg(1000));
+    const product = await addProduct(await jpeg(1000));
     const other = await addUser(server, 'admin@other.test', ['Admin']);
-    const theirs = await addProduct(jpeg(1000), other);
-    const dropped = await addProduct(jpeg(1000));
+    const theirs = await addProduct(await jpeg(1000), other);
+    const dropped = await addProduct(await jpeg(1000));
     await call('DELETE', `products/${dropped.id}/`);
     const before = snapshot(server);
     for (const image of [
@@ -177,7 +343,7 @@ describe('pictures', () => {
   });
 
   it('keeps the same bytes once, and drops them when no product shows them any more', async () => {
-    const picture = jpeg(1000);
+    const picture = await jpeg(1000);
     const first = await addProduct(picture);
     const second = await addProduct(picture);
     const copy = await addProduct(first.image);
@@ -185,26 +351,27 @@ describe('pictures', () => {
     const before = kept();
 
     await call('DELETE', `products/${first.id}/`);
-    await call('PATCH', `products/${second.id}/`, { image: jpeg(1000) });
+    await call('PATCH', `products/${second.id}/`, { image: await jpeg(1000) });
     expect(kept()).toBe(before + 1);
     expect((await fetchPicture(first.image!)).statusCode).toBe(200);
     await call('DELETE', `products/${copy.id}/`);
     expect(kept()).toBe(before);
     expect((await fetchPicture(first.image!)).statusCode).toBe(404);
+    expect((await fetchPicture(`${first.image}/small`)).statusCode).toBe(404);
   });
 
   it('keeps nothing of a picture whose write is refused', async () => {
-    const product = await addProduct(jpeg(1000));
+    const product = await addProduct(await jpeg(1000));
     const before = snapshot(server);
     const taken = await call('POST', 'products/', {
       name: 'Another',
       barcode: product.barcode,
       typeOfMeasurements: 'UNIT',
-      image: jpeg(1000),
+      image: await jpeg(1000),
     });
     expect([taken.statusCode, taken.json().message]).toEqual([400, 'barcode_unique']);
     const edit = await call('PATCH', `products/${product.id}/`, {
-      image: jpeg(1000),
+      image: await jpeg(1000),
       category_id: 999999,
     });
     expect(edit.statusCode).toBe(400);

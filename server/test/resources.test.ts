@@ -123,6 +123,29 @@ function contract(def: ResourceDef, fixture: ContractFixture) {
       }
     });
 
+    it.runIf(can('add'))(
+      'answers a create sent again with its key with the first reply, and makes one row',
+      async () => {
+        const body = await fixture.body(`${MARK} once`, owner);
+        const otherBody = await fixture.body(`${MARK} other`, owner);
+        const keyed = { ...owner.headers, 'idempotency-key': 'form-0123456789abcdef' };
+        const send = (payload: object) =>
+          server.app.inject({ method: 'POST', url: `/api/${def.path}`, headers: keyed, payload });
+        const first = await send(body);
+        expect(first.statusCode, first.body).toBe(200);
+        const made = snapshot(server);
+        const again = await send(body);
+        expect([again.statusCode, again.body]).toEqual([200, first.body]);
+        expect(snapshot(server)).toBe(made);
+        const other = await send(otherBody);
+        expect([other.statusCode, other.json()]).toEqual([
+          422,
+          { message: 'idempotency_key_reused' },
+        ]);
+        expect(snapshot(server)).toBe(made);
+      },
+    );
+
     it.runIf(can('add') && can('edit'))(
       'edits a row: the change shows, what the body leaves out stays',
       async () => {

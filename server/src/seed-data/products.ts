@@ -1,4 +1,6 @@
-import { keepPictureBytes } from '../pictures';
+import sharp from 'sharp';
+
+import { ReadyPicture, SMALL_SIDE, keepReadyPicture } from '../pictures';
 import { CategoryRow } from '../resources/categories';
 import { MEASUREMENTS, ProductRow } from '../resources/products';
 import { SeedContext } from './context';
@@ -46,15 +48,35 @@ const KINDS: Record<string, Array<[string, Measure, Record<string, string | null
 };
 
 /** A small round picture of the product's first letter, as SVG. */
-function picture(name: string, hue: number): Buffer {
+function pictureSvg(name: string, hue: number): string {
   const letter = name.charAt(0).toUpperCase();
-  const svg =
+  return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">` +
     `<rect width="64" height="64" fill="hsl(${hue} 70% 86%)"/>` +
     `<circle cx="32" cy="32" r="20" fill="hsl(${hue} 55% 55%)"/>` +
     `<text x="32" y="40" font-family="sans-serif" font-size="22" font-weight="700" ` +
-    `text-anchor="middle" fill="#fff">${letter}</text></svg>`;
-  return Buffer.from(svg);
+    `text-anchor="middle" fill="#fff">${letter}</text></svg>`
+  );
+}
+
+/** The side of a seeded picture: the detail's circle of 120 px on a 3x screen. */
+const SEED_SIDE = 384;
+/** Seeded pictures drawn once per process, by their SVG: a reset seeds them again. */
+const drawn = new Map<string, Promise<ReadyPicture>>();
+
+/** The SVG drawn as PNG, and again as its small copy. */
+function seedPicture(name: string, hue: number): Promise<ReadyPicture> {
+  const svg = pictureSvg(name, hue);
+  let picture = drawn.get(svg);
+  if (!picture) {
+    const drawAt = (side: number) => sharp(Buffer.from(svg), { density: (72 * side) / 64 });
+    picture = Promise.all([
+      drawAt(SEED_SIDE).png().toBuffer(),
+      drawAt(SMALL_SIDE).webp({ quality: 70 }).toBuffer(),
+    ]).then(([bytes, small]) => ({ ready: true, type: 'image/png', bytes, small }));
+    drawn.set(svg, picture);
+  }
+  return picture;
 }
 
 /** An EAN-13 code of the Moroccan prefix with its check digit. */
@@ -68,7 +90,7 @@ function barcode(n: number): string {
  * The demo company's products, as many as KEMU_SEED_PRODUCTS asks, of the
  * kinds in turn: most with a picture, three in four with an opening stock.
  */
-export function seedProducts({ db, company, env }: SeedContext): void {
+export async function seedProducts({ db, company, env }: SeedContext): Promise<void> {
   const wanted = Number(env['KEMU_SEED_PRODUCTS']);
   const count = Number.isInteger(wanted) && wanted >= 0 ? wanted : DEFAULT_SEED_PRODUCTS;
   const categoryOf = (name: string) =>
@@ -76,19 +98,26 @@ export function seedProducts({ db, company, env }: SeedContext): void {
   const kinds = Object.entries(KINDS).flatMap(([category, items]) =>
     items.map((item) => ({ category: category ? categoryOf(category) : undefined, item })),
   );
+  const nameOf = (i: number) => {
+    const base = kinds[i % kinds.length].item[0];
+    const round = Math.floor(i / kinds.length);
+    return round ? `${base} ${round + 1}` : base;
+  };
+  // Drawn before any row is written: the rows then go in at once.
+  const pictures = await Promise.all(
+    Array.from({ length: count }, (_, i) =>
+      i % 3 === 2 ? null : seedPicture(nameOf(i), (i * 47) % 360),
+    ),
+  );
   for (let i = 0; i < count; i++) {
     const { category, item } = kinds[i % kinds.length];
-    const [base, measure, values] = item;
-    const round = Math.floor(i / kinds.length);
-    const name = round ? `${base} ${round + 1}` : base;
+    const [, measure, values] = item;
+    const picture = pictures[i];
     const stocked = i % 4 !== 3;
     db.insert<ProductRow>('products', {
       company_id: company.id,
-      name,
-      image:
-        i % 3 === 2
-          ? null
-          : keepPictureBytes(db, company.id, 'image/svg+xml', picture(name, (i * 47) % 360)),
+      name: nameOf(i),
+      image: picture ? keepReadyPicture(db, company.id, picture) : null,
       barcode: barcode(i + 1),
       category_id: category?.id ?? null,
       typeOfMeasurements: measure,

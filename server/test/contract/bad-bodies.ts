@@ -31,10 +31,15 @@ export function badValues(name: string, field: Field): BadCase[] {
     ]);
   }
   if (field.kind === 'picture') {
+    const base64 = (text: string) => Buffer.from(text).toString('base64');
     for (const value of [
       'picture.jpg',
       'data:text/html;base64,PGI+',
       'data:image/png;base64,a b',
+      'data:image/png;base64,',
+      `data:image/html;base64,${base64('<html><script>alert(1)</script>')}`,
+      `data:image/svg+xml;base64,${base64('<svg xmlns="http://www.w3.org/2000/svg"/>')}`,
+      `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xdb, 0, 4, 1, 2]).toString('base64')}`,
     ]) {
       cases.push([
         `${name} = ${JSON.stringify(value)}`,

@@ -1,3 +1,4 @@
+import { jpegUrl } from '../raster';
 import { Caller, ContractFixture } from './fixture';
 
 /** A category of the caller's company, when it has one: asked, not made, so nothing changes. */
@@ -10,7 +11,7 @@ export const fixture: ContractFixture = {
   path: 'products/',
   body: async (mark, caller) => ({
     name: mark,
-    image: 'data:image/jpeg;base64,AAAA',
+    image: await jpegUrl(1000),
     barcode: mark,
     category_id: await someCategory(caller),
     typeOfMeasurements: 'UNIT',

@@ -229,6 +229,43 @@ describe('CrudFormPage', () => {
       await saved;
     });
 
+    it('sends every create of an opened form with one key of its own, and an edit with none', async () => {
+      const keyOf = (req: { request: { headers: { get(name: string): string | null } } }) =>
+        req.request.headers.get('Idempotency-Key');
+      const form = open();
+      form.form.patchValue({ name: 'x' });
+      const keys: Array<string | null> = [];
+      // No reply, then a refusal, then the reply: each save carries the same key.
+      for (const answer of [0, 400, 200]) {
+        const saved = form.onSave();
+        const req = await request(http, 'POST', 'things/');
+        keys.push(keyOf(req));
+        if (answer === 200) {
+          req.flush({ id: 46, name: 'x' });
+        } else {
+          refuse(req, null, answer);
+        }
+        await saved;
+      }
+      expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+      expect(new Set(keys).size).toBe(1);
+
+      const another = open();
+      void another.onSave();
+      const next = await request(http, 'POST', 'things/');
+      expect(keyOf(next)).toMatch(/^[0-9a-f]{32}$/);
+      expect(keyOf(next)).not.toBe(keys[0]);
+      next.flush({ id: 47 });
+      await flush();
+
+      const edit = open({ id: 12, name: 'second' });
+      void edit.onSave();
+      const patch = await request(http, 'PATCH', 'things/12/');
+      expect(patch.request.headers.has('Idempotency-Key')).toBe(false);
+      patch.flush({ id: 12 });
+      await flush();
+    });
+
     it('sends one request however often save is tapped while under way', async () => {
       const form = open();
       const first = form.onSave();

@@ -8,6 +8,7 @@ import { apiText, toastRefusal } from '../http/api-error';
 import { QueryValue } from '../http/api.service';
 import { UiHelper } from '../ui/ui.helper';
 import { askUnsavedChanges } from './confirm-dialog';
+import { newCreateKey } from './create-key';
 import { CrudableService } from './crudable.service';
 import { LineWithProduct, Row, SuggestionKind, hasValue } from './crud.types';
 import { underOverlay } from './overlay';
@@ -26,6 +27,9 @@ export abstract class CrudFormPage {
   value?: Row | null;
   modalTitle = 'shared.title-add';
   abstract form: FormGroup;
+
+  /** Sent with every save of this opened form that creates: a create sent again is made once. */
+  readonly createKey = newCreateKey();
 
   /** The modal page this form stands on, when the kit opened it as one. */
   private readonly modalElement = inject(IonModalToken, { optional: true });
@@ -71,7 +75,7 @@ export abstract class CrudFormPage {
     try {
       await underOverlay(async () => {
         this.beforeAction(data);
-        const request = this.crudableService.save<Row | null>(data);
+        const request = this.crudableService.save<Row | null>(data, this.createKey);
         let reply: Row | null;
         try {
           reply = await firstValueFrom(request);

@@ -6,6 +6,7 @@ import { AppInjector } from '../app-injector';
 import { IdNameOption } from '../fields/id-name-option';
 import { ApiService, QueryValue, buildQuery } from '../http/api.service';
 import { ModelRegistry } from '../records/model-registry';
+import { IDEMPOTENCY_HEADER } from './create-key';
 import { ListingReply, Pagination, PickerReply, Row, hasValue } from './crud.types';
 
 /**
@@ -43,8 +44,12 @@ export class CrudableService {
     return version === this.listingVersion;
   }
 
-  /** A record with an id goes by PATCH, one without by POST (its empty id left out). */
-  save<T = Row>(data: object): Observable<T> {
+  /**
+   * A record with an id goes by PATCH, one without by POST (its empty id left
+   * out), with `createKey` as its Idempotency-Key when given: the server makes
+   * the record once, however often the same create is sent with it.
+   */
+  save<T = Row>(data: object, createKey?: string): Observable<T> {
     const recordClass = ModelRegistry[this.model];
     if (!recordClass) {
       throw new Error(`No record class named "${this.model}"`);
@@ -54,7 +59,8 @@ export class CrudableService {
       return this.apiService.patch<T>(this.modelString, (data as Row).id as string, body);
     }
     delete body['id'];
-    return this.apiService.post<T>(this.modelString, body);
+    const headers: Record<string, string> = createKey ? { [IDEMPOTENCY_HEADER]: createKey } : {};
+    return this.apiService.post<T>(this.modelString, body, 'json', headers);
   }
 
   /** The reply is the server's message code as text. */

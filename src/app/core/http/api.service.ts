@@ -29,8 +29,13 @@ export class ApiService {
     return this.httpClient.get<T>(this.url(path), { params: reencode(query) });
   }
 
-  post<T>(path: string, body: object = {}, replyKind: ReplyKind = 'json'): Observable<T> {
-    return this.send<T>('POST', `${path}/`, body, replyKind);
+  post<T>(
+    path: string,
+    body: object = {},
+    replyKind: ReplyKind = 'json',
+    headers: Record<string, string> = {},
+  ): Observable<T> {
+    return this.send<T>('POST', `${path}/`, body, replyKind, headers);
   }
 
   patch<T>(
@@ -47,9 +52,16 @@ export class ApiService {
     return this.httpClient.delete(this.url(`${path}${id}/`), { responseType: 'text' });
   }
 
-  private send<T>(method: string, path: string, body: object, replyKind: ReplyKind): Observable<T> {
+  private send<T>(
+    method: string,
+    path: string,
+    body: object,
+    replyKind: ReplyKind,
+    headers: Record<string, string> = {},
+  ): Observable<T> {
     return this.httpClient.request(method, this.url(path), {
       body,
+      headers,
       responseType: replyKind as 'json',
     }) as Observable<T>;
   }

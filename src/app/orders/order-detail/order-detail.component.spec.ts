@@ -56,7 +56,7 @@ describe('OrderDetailComponent', () => {
     ]);
     const pictures = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.line img')];
     expect(pictures.map((i) => i.getAttribute('src'))).toEqual([
-      `${environment.api_url}pictures/0f1e2d3c4b5a69788796a5b4c3d2e1f0`,
+      `${environment.api_url}pictures/0f1e2d3c4b5a69788796a5b4c3d2e1f0/small`,
       '/assets/icon/ImageProduct.svg',
     ]);
     expect(text(fixture, '.total-value')).toEqual(['MAD 0.3']);

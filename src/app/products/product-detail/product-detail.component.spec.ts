@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { CrudableService } from '../../core/crud/crudable.service';
 import { FakeDialogs, setUpCrud } from '../../core/crud/testing/crud-fakes';
@@ -62,6 +63,13 @@ describe('ProductDetailComponent', () => {
       stock: ['12.5 MAD', '3 KG'],
       category: ['product.products.details.category :', 'Drinks', 'Origin', 'China', 'Grade', ''],
     });
+  });
+
+  it('draws the whole picture of the server, not its small copy', () => {
+    const address = 'pictures/0f1e2d3c4b5a69788796a5b4c3d2e1f0';
+    expect(shown(open({ ...product, image: address })).picture).toBe(
+      `${environment.api_url}${address}`,
+    );
   });
 
   it("shows a stock row's nested product, without the row's own price and quantity", () => {

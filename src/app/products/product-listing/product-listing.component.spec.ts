@@ -68,7 +68,7 @@ describe('ProductListingComponent', () => {
     );
     expect(rows().map(({ picture, name, category }) => ({ picture, name, category }))).toEqual([
       {
-        picture: `${environment.api_url}pictures/0f1e2d3c4b5a69788796a5b4c3d2e1f0`,
+        picture: `${environment.api_url}pictures/0f1e2d3c4b5a69788796a5b4c3d2e1f0/small`,
         name: 'green tea',
         category: 'drinks',
       },

@@ -17,7 +17,7 @@ export interface ProductRow {
 
 export const PLACEHOLDER_PICTURE = '/assets/icon/ImageProduct.svg';
 
-/** Where the row's picture is drawn from, or the placeholder when it has none. */
+/** Where a row draws its product's picture small from, or the placeholder when it has none. */
 export function pictureOf(product: Pick<ProductRow, 'image'>): string {
-  return pictureSource(product.image) ?? PLACEHOLDER_PICTURE;
+  return pictureSource(product.image, 'small') ?? PLACEHOLDER_PICTURE;
 }

@@ -6,6 +6,7 @@ import { MenuController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
+import { environment } from '../../../environments/environment';
 import { flush } from '../../../testing/ui-fakes';
 import { AuthService } from '../../core/auth/auth.service';
 import { USER_KEY } from '../../core/auth/current-user';
@@ -41,7 +42,7 @@ const ROW = {
   product: {
     id: 3,
     name: 'cumin',
-    image: 'data:image/png;base64,AA',
+    image: 'pictures/9a8b7c6d5e4f30211203f4e5d6c7b8a9',
     category: { id: 1, name: 'spices' },
     typeOfMeasurements: 'KG',
   },
@@ -129,8 +130,9 @@ describe('StoreInventoriesComponent', () => {
       expect(texts(fixture, '.stock-price')).toEqual(['5.25 MAD', '50 MAD']);
       expect(texts(fixture, '.stock-quantity')).toEqual(['1.5 KG', '0 UNIT']);
       const pictures = [...page(fixture).querySelectorAll('.stock-picture img')];
+      // The small copy of a picture of the server.
       expect(pictures.map((img) => img.getAttribute('src'))).toEqual([
-        ROW.product.image,
+        `${environment.api_url}${ROW.product.image}/small`,
         '/assets/icon/ImageProduct.svg',
       ]);
       expect(page(fixture).querySelectorAll('ion-item-sliding ion-item-option')).toHaveLength(0);
