@@ -5,10 +5,11 @@ import { DateFilteredListPage } from '../../core/listing/date-filtered-list-page
 import { DateFilterTexts } from '../../core/listing/date-filter-menu.component';
 import { displayName } from '../../core/records/person';
 import { OrderDetailComponent, OrderRow } from '../order-detail/order-detail.component';
+import { OrderKind } from '../order-kind';
 
 /** What tells the purchase listing from the sale listing. */
 export interface OrderListing {
-  tag: 'purchase' | 'sale';
+  tag: OrderKind;
   /** The resource path, ending in "/". */
   path: string;
   /** The filter menu's id, also the page's. */
