@@ -4,7 +4,6 @@ import { OrderRow } from '../order-detail/order-detail.component';
 import { OrderListingPage } from '../order-listing/order-listing-page';
 import { orderLines } from '../order-line';
 import { PurchaseFormComponent } from '../purchase-form/purchase-form.component';
-import { TutoPurchaseComponent } from '../tuto-purchase/tuto-purchase.component';
 
 /** What the purchase form edits: the row's fields, its supplier and its lines made ready. */
 export function purchaseEditValue(row: OrderRow) {
@@ -34,7 +33,6 @@ export class PurchaseListingComponent extends OrderListingPage {
       detailKind: 'purchaseDetail',
       editKind: 'purchaseForm',
       addKind: 'addPurchase',
-      tutorial: TutoPurchaseComponent,
       party: 'supplier',
       amountSeparator: ' ',
       editValue: purchaseEditValue,

@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 
 import { OrderListingPage } from '../order-listing/order-listing-page';
 import { SaleFormComponent } from '../sale-form/sale-form.component';
-import { TutoSaleComponent } from '../tuto-sale/tuto-sale.component';
 
 @Component({
   selector: 'app-sale-listing',
@@ -20,7 +19,6 @@ export class SaleListingComponent extends OrderListingPage {
       detailKind: 'saleDetail',
       editKind: 'saleForm',
       addKind: 'addSale',
-      tutorial: TutoSaleComponent,
       party: 'customer',
       // The total and the currency stand side by side.
       amountSeparator: '',
