@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 
-import { NamedListingPage } from '../../core/listing/named-listing-page';
+import { NamedListing } from '../../core/listing/named-listing';
+import { RecordListingPage } from '../../core/listing/record-listing-page';
 import { CustomField } from '../../core/records/custom-field';
 import { CategoryFormComponent } from '../category-form/category-form.component';
 
@@ -19,7 +20,10 @@ export interface CategoryRow {
   templateUrl: '../../core/listing/named-listing.html',
   styleUrl: '../../core/listing/named-listing.scss',
 })
-export class CategoryListingComponent extends NamedListingPage<CategoryRow> {
+export class CategoryListingComponent extends RecordListingPage<
+  CategoryRow,
+  NamedListing<CategoryRow>
+> {
   constructor() {
     super({
       tag: 'category',

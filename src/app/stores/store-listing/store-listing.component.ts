@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 
-import { NamedListingPage } from '../../core/listing/named-listing-page';
+import { NamedListing } from '../../core/listing/named-listing';
+import { RecordListingPage } from '../../core/listing/record-listing-page';
 import { StoreFormComponent } from '../store-form/store-form.component';
 
 /** A store row as the server lists it. */
@@ -20,7 +21,7 @@ export interface StoreRow {
   templateUrl: '../../core/listing/named-listing.html',
   styleUrl: '../../core/listing/named-listing.scss',
 })
-export class StoreListingComponent extends NamedListingPage<StoreRow> {
+export class StoreListingComponent extends RecordListingPage<StoreRow, NamedListing<StoreRow>> {
   constructor() {
     super({
       tag: 'store',

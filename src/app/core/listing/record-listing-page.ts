@@ -3,43 +3,39 @@ import { FormControl, FormGroup } from '@angular/forms';
 
 import { CrudListPage, SlidRow } from '../crud/crud-list-page';
 
-/** A row known by its name, as the server lists it. */
-export interface NamedRow {
-  id: number | string;
-  name?: string | null;
-}
-
-/** What tells one listing of named records from another. */
-export interface NamedListing<R extends NamedRow> {
+/** What tells one listing of a resource's records from another. */
+export interface RecordListing {
   tag: string;
   /** The resource path, ending in "/". */
   path: string;
+  /** The form that the rows and the add button open. */
   form: Type<unknown>;
   /** Translation keys. */
   title: string;
   total: string;
   edit: string;
   delete: string;
-  /** The line under the row's name. */
-  detail(row: R): string;
-  /** That line keeps its spaces, on one line. */
-  keepSpaces?: boolean;
 }
 
 /**
- * Base of the listings whose rows are a name under its initial's badge and a
- * line of detail, searched by name (categories, stores); they draw
- * `named-listing.html`.
+ * Base of the listings searched by name whose rows open the resource's form
+ * with the row itself, and whose add button opens it empty.
  */
 @Directive()
-export abstract class NamedListingPage<R extends NamedRow> extends CrudListPage implements OnInit {
-  constructor(readonly listing: NamedListing<R>) {
+export abstract class RecordListingPage<
+  R extends { id: number | string },
+  L extends RecordListing = RecordListing,
+>
+  extends CrudListPage
+  implements OnInit
+{
+  constructor(readonly listing: L) {
     super();
     this.listResource(listing.tag, listing.path);
     this.searchForm = this.initSearchForm();
   }
 
-  get items(): R[] {
+  get records(): R[] {
     return this.crudableService.rows as unknown as R[];
   }
 
