@@ -1,15 +1,6 @@
-import ar from '../../../assets/i18n/ar.json';
-import en from '../../../assets/i18n/en.json';
-import fr from '../../../assets/i18n/fr.json';
+import { TRANSLATIONS, untranslated } from '../../../testing/translations';
 import { OrderKind } from '../order-kind';
 import { orderFormTexts, paymentChoices } from './order-form-page';
-
-/** The text a dotted key names in a translation file, if any. */
-function translated(file: object, key: string): unknown {
-  return key
-    .split('.')
-    .reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], file);
-}
 
 describe.each<[OrderKind, string]>([
   ['purchase', 'supplier'],
@@ -18,12 +9,8 @@ describe.each<[OrderKind, string]>([
   const texts = orderFormTexts(kind);
   const keys = [...Object.values(texts), ...paymentChoices(kind).map((choice) => choice.text)];
 
-  it.each([
-    ['en', en],
-    ['fr', fr],
-    ['ar', ar],
-  ])('name a text of %s each', (_lang, file) => {
-    expect(keys.filter((key) => typeof translated(file, key) !== 'string')).toEqual([]);
+  it.each(TRANSLATIONS)('name a text of %s each', (_lang, file) => {
+    expect(untranslated(file, keys)).toEqual([]);
   });
 
   it('are of their own kind and party, the store boxes a sale’s alone', () => {
