@@ -14,7 +14,7 @@ import {
 
 const listing = (page: Page) => page.locator('app-category-listing');
 const rows = (page: Page) => listing(page).locator('app-sliding-row');
-const names = (page: Page) => listing(page).locator('.category-name');
+const names = (page: Page) => listing(page).locator('.row-name');
 const total = (page: Page) => listing(page).locator('.total-value');
 const form = (page: Page) => page.locator('app-category-form');
 const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
@@ -201,7 +201,7 @@ test('names with markup show as text in the rows and the form', async ({ page, r
   await expect(entries(page).locator('i')).toHaveCount(0);
   await save(page).click();
   await expect(names(page).first()).toHaveText('<b>Bold</b> & <img src=x onerror=alert(1)>');
-  await expect(listing(page).locator('.category-name b, .category-name img')).toHaveCount(0);
+  await expect(listing(page).locator('.row-name b, .row-name img')).toHaveCount(0);
 });
 
 for (const [lang, who] of [

@@ -199,7 +199,7 @@ for (const lang of ['en', 'ar'] as const) {
     for (const kind of ['purchase', 'sale'] as const) {
       await openSignedIn(page, request, `/admin/orders/${kind}s`, who);
       await page.locator(`app-${kind}-listing .fab-btn-tuto ion-fab-button`).click();
-      const active = page.locator(`app-tuto-${kind} swiper-slide.swiper-slide-active`);
+      const active = page.locator('app-tutorial swiper-slide.swiper-slide-active');
       await expect(active.locator('img.picture')).toHaveJSProperty('complete', true);
       await shot(page, `tutorial-${kind}-1-${lang}`);
       for (let step = 2; step <= 14; step++) {

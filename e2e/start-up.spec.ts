@@ -150,7 +150,7 @@ test.describe('start-up while the server cannot be had', () => {
       await page.unroute(url);
       await screen.locator('ion-button.retry').click();
       await settledPath(page, '/admin/stores');
-      await expect(page.locator('app-store-listing .store-name').first()).toBeVisible();
+      await expect(page.locator('app-store-listing .row-name').first()).toBeVisible();
     });
   }
 });

@@ -15,7 +15,7 @@ import {
 
 const listing = (page: Page) => page.locator('app-store-listing');
 const rows = (page: Page) => listing(page).locator('app-sliding-row');
-const names = (page: Page) => listing(page).locator('.store-name');
+const names = (page: Page) => listing(page).locator('.row-name');
 const total = (page: Page) => listing(page).locator('.total-value');
 const form = (page: Page) => page.locator('app-store-form');
 const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
@@ -107,7 +107,7 @@ test('adds a store on top with its toast, then deletes it at its own address', a
   await expect(toast(page)).toContainText('Successfully created');
   await expect(form(page)).toHaveCount(0);
   await expect(names(page).first()).toHaveText('Zeta Market');
-  await expect(listing(page).locator('.store-place').first()).toHaveText('Morocco - Fes');
+  await expect(listing(page).locator('.row-detail').first()).toHaveText('Morocco - Fes');
   await expect(total(page)).toHaveText('46');
   expect(calls).toContain('POST stores/');
 
@@ -122,7 +122,7 @@ test('adds a store on top with its toast, then deletes it at its own address', a
 test('edits a store in place', async ({ page, request }) => {
   const calls = await openStores(page, request);
   const third = rows(page).nth(2);
-  const name = await third.locator('.store-name').textContent();
+  const name = await third.locator('.row-name').textContent();
   await rowOption(third, 'start', 'Edit');
   await expect(form(page).locator('h1.title')).toHaveText('Edit store');
   await expect(field(page, 'Store Name')).toHaveValue(name!);
@@ -131,8 +131,8 @@ test('edits a store in place', async ({ page, request }) => {
 
   await expect(toast(page)).toContainText('Successfully updated');
   await expect(form(page)).toHaveCount(0);
-  await expect(third.locator('.store-name')).toHaveText(name!);
-  await expect(third.locator('.store-place')).toContainText('Essaouira');
+  await expect(third.locator('.row-name')).toHaveText(name!);
+  await expect(third.locator('.row-detail')).toContainText('Essaouira');
   await expect(total(page)).toHaveText('45');
   expect(calls).toContain('PATCH stores/43/');
 });

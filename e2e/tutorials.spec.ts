@@ -42,14 +42,12 @@ const TUTORIALS = [
     kind: 'purchase',
     address: '/admin/orders/purchases',
     listing: 'app-purchase-listing',
-    screen: 'app-tuto-purchase',
     pictures: PURCHASE_PICTURES,
   },
   {
     kind: 'sale',
     address: '/admin/orders/sales',
     listing: 'app-sale-listing',
-    screen: 'app-tuto-sale',
     pictures: SALE_PICTURES,
   },
 ] as const;
@@ -67,6 +65,7 @@ const LANGUAGES = [
       next: 'Next',
       continue: 'Continue',
     },
+    names: { purchase: 'Purchases', sale: 'Sales' },
     first: {
       purchase: 'A purchase needs a product and a supplier.',
       sale: 'A sale needs a purchase',
@@ -83,6 +82,7 @@ const LANGUAGES = [
       next: 'التالي',
       continue: 'متابعة',
     },
+    names: { purchase: 'المشتريات', sale: 'المبيعات' },
     first: {
       purchase: 'تحتاج عملية الشراء إلى منتج ومورّد.',
       sale: 'تحتاج عملية البيع إلى عملية شراء',
@@ -96,7 +96,7 @@ type Tutorial = (typeof TUTORIALS)[number];
 async function openTutorial(page: Page, tutorial: Tutorial): Promise<Locator> {
   await settled(page);
   await page.locator(`${tutorial.listing} .fab-btn-tuto ion-fab-button`).click();
-  const modal = page.locator(tutorial.screen);
+  const modal = page.locator('app-tutorial');
   await expect(modal.locator('swiper-slide')).toHaveCount(14);
   await expect(active(modal).locator('.step')).toHaveText('1');
   return modal;
@@ -146,6 +146,11 @@ for (const language of LANGUAGES) {
       await openSignedIn(page, request, tutorial.address, who);
       const modal = await openTutorial(page, tutorial);
       const stored = await page.evaluate(() => JSON.stringify(localStorage));
+      // Screen readers name the modal after the listing it was opened from.
+      await expect(page.locator('ion-modal').getByRole('dialog')).toHaveAttribute(
+        'aria-label',
+        language.names[tutorial.kind],
+      );
       await expectSlide(modal, 1, src(1));
       await expect(active(modal).locator('.instruction-text')).toContainText(
         language.first[tutorial.kind],

@@ -18,6 +18,18 @@ export interface DateFilterTexts {
   done?: string;
 }
 
+/** The texts of a filter menu whose keys stand under `prefix`; the day picker keeps its own buttons' texts. */
+export function dateFilterTexts(prefix: string): DateFilterTexts {
+  return {
+    title: `${prefix}.title`,
+    cardHeader: `${prefix}.card-header`,
+    start: `${prefix}.start-Date`,
+    end: `${prefix}.end-Date`,
+    reset: `${prefix}.cancel`,
+    filter: `${prefix}.submit`,
+  };
+}
+
 /** The date controls a listing's search form holds for the menu. */
 export const DATE_CONTROLS = ['startDate', 'endDate'] as const;
 

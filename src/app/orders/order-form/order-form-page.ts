@@ -9,6 +9,7 @@ import { PersonSuggestion, Row, SuggestionKind, hasValue } from '../../core/crud
 import { InlineListEditor } from '../../core/crud/inline-list-editor';
 import { Suggestion, personListFormater, productListFormater } from '../../core/crud/suggestions';
 import { IdNameOption, SelectChoice } from '../../core/fields/id-name-option';
+import { OrderKind } from '../order-kind';
 import { ORDER_LINE_RULES, OrderLine, linesBody, linesChanged } from '../order-line';
 import { calendarDate } from '../../core/dates/calendar-date';
 import { orderDays } from '../order-days';
@@ -43,6 +44,42 @@ export interface OrderFormTexts {
   unitPrice?: string;
 }
 
+/** The translation keys of an order form of that kind; a sale's adds its store and stock boxes. */
+export function orderFormTexts(kind: OrderKind): OrderFormTexts {
+  const form = `order.${kind}.form`;
+  const party = kind === 'purchase' ? 'supplier' : 'customer';
+  const texts: OrderFormTexts = {
+    subtitle: `order.${kind}.listing.title`,
+    product: `${form}.product`,
+    productPlaceholder: `${form}.placeholder-auto-complet-product`,
+    productNotFound: `${form}.product-not-found`,
+    quantity: `${form}.quantity`,
+    price: `${form}.price`,
+    selectedProducts: `${form}.selected-products`,
+    party: `${form}.${party}`,
+    partyPlaceholder: `${form}.placeholder-auto-complet-${party}`,
+    partyNotFound: `${form}.${party}-not-found`,
+    info: `${form}.info`,
+    fullName: `${form}.fullName`,
+    emailAddress: `${form}.emailAddress`,
+    address: `${form}.address`,
+    date: `${form}.date`,
+    selectDate: `${form}.select-Date`,
+    paymentMethod: `${form}.payment-method`,
+    save: `${form}.button-save`,
+    total: `${form}.total`,
+    removeLine: `order.${kind}.listing.btn-delete`,
+    // Both forms name the load icon with the purchase key, as the sale listing does.
+    loadLine: 'order.purchase.listing.btn-edit',
+  };
+  if (kind === 'sale') {
+    texts.store = `${form}.store`;
+    texts.inStock = `${form}.inStock`;
+    texts.unitPrice = `${form}.unitprice`;
+  }
+  return texts;
+}
+
 type Field = FormControl<unknown>;
 
 /** The line editor's fields; a sale's also shows the product's stock and unit price. */
@@ -68,10 +105,11 @@ export function lineEditor(lineForm: FormGroup<LineControls>): InlineListEditor<
   return new InlineListEditor<OrderLine>(lineForm, ORDER_LINE_RULES);
 }
 
-export function paymentChoices(cheque: string, cash: string): SelectChoice[] {
+/** The payment methods of an order of that kind, cheque first. */
+export function paymentChoices(kind: OrderKind): SelectChoice[] {
   return [
-    { value: 'CHEQUE', text: cheque },
-    { value: 'CASH', text: cash },
+    { value: 'CHEQUE', text: `order.${kind}.form.cheque` },
+    { value: 'CASH', text: `order.${kind}.form.cash` },
   ];
 }
 
@@ -94,8 +132,8 @@ export abstract class OrderFormPage<
 {
   readonly authService = inject(AuthService);
   abstract override readonly form: FormGroup<C>;
-  abstract readonly texts: OrderFormTexts;
-  abstract readonly paymentMethods: SelectChoice[];
+  readonly texts: OrderFormTexts;
+  readonly paymentMethods: SelectChoice[];
   /** The path and kind of the supplier or customer search. */
   protected abstract readonly partySource: { path: string; kind: SuggestionKind };
   /** The order's own fields that the back button compares, besides party and lines. */
@@ -108,8 +146,10 @@ export abstract class OrderFormPage<
   protected originalLines: OrderLine[] = [];
   private originalParty: Partial<PersonSuggestion> | null = null;
 
-  protected constructor(model: 'Purchase' | 'Sale', path: string) {
-    super(model, path);
+  protected constructor(kind: OrderKind, path: string) {
+    super(kind === 'purchase' ? 'Purchase' : 'Sale', path);
+    this.texts = orderFormTexts(kind);
+    this.paymentMethods = paymentChoices(kind);
   }
 
   readonly productListFormater = productListFormater;

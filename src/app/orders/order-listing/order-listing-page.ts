@@ -5,10 +5,12 @@ import { DateFilteredListPage } from '../../core/listing/date-filtered-list-page
 import { DateFilterTexts } from '../../core/listing/date-filter-menu.component';
 import { displayName } from '../../core/records/person';
 import { OrderDetailComponent, OrderRow } from '../order-detail/order-detail.component';
+import { OrderKind } from '../order-kind';
+import { TutorialComponent } from '../tutorial/tutorial.component';
 
 /** What tells the purchase listing from the sale listing. */
 export interface OrderListing {
-  tag: 'purchase' | 'sale';
+  tag: OrderKind;
   /** The resource path, ending in "/". */
   path: string;
   /** The filter menu's id, also the page's. */
@@ -24,8 +26,6 @@ export interface OrderListing {
   amountSeparator: string;
   /** The form's value for an edited row. */
   editValue(row: OrderRow): object;
-  /** The slide-show tutorial the help button opens. */
-  tutorial: Type<unknown>;
   /** Translation keys. */
   title: string;
   total: string;
@@ -70,11 +70,12 @@ export abstract class OrderListingPage extends DateFilteredListPage implements O
     return this.openModal(this.listing.form, row ? this.listing.editValue(row) : null, slidRow);
   }
 
-  /** The tutorial opens full screen with no properties; what it returns is not read. */
+  /** The tutorial of the listing's kind opens full screen; what it returns is not read. */
   async openModalTuto(): Promise<void> {
     const modal = await this.modalController.create({
-      component: this.listing.tutorial,
+      component: TutorialComponent,
       cssClass: 'custom-modal-css',
+      componentProps: { kind: this.listing.tag },
     });
     await modal.present();
   }

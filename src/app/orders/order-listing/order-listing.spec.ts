@@ -17,8 +17,7 @@ import { PurchaseFormComponent } from '../purchase-form/purchase-form.component'
 import { PurchaseListingComponent } from '../purchase-listing/purchase-listing.component';
 import { SaleFormComponent } from '../sale-form/sale-form.component';
 import { SaleListingComponent } from '../sale-listing/sale-listing.component';
-import { TutoPurchaseComponent } from '../tuto-purchase/tuto-purchase.component';
-import { TutoSaleComponent } from '../tuto-sale/tuto-sale.component';
+import { TutorialComponent } from '../tutorial/tutorial.component';
 import { OrderListingPage } from './order-listing-page';
 
 const PURCHASE: OrderRow = {
@@ -48,7 +47,6 @@ const LISTINGS = [
     kind: 'purchase',
     component: PurchaseListingComponent,
     form: PurchaseFormComponent,
-    tutorial: TutoPurchaseComponent,
     path: 'order/purchases/',
     row: PURCHASE,
     kinds: ['purchaseDetail', 'purchaseForm', 'addPurchase'],
@@ -69,7 +67,6 @@ const LISTINGS = [
     kind: 'sale',
     component: SaleListingComponent,
     form: SaleFormComponent,
-    tutorial: TutoSaleComponent,
     path: 'order/sales/',
     row: SALE,
     kinds: ['saleDetail', 'saleForm', 'addSale'],
@@ -174,14 +171,20 @@ describe.each(LISTINGS)('the $kind listing', (road) => {
     }
   });
 
-  it('opens its own tutorial from the help button, full screen and with no properties', async () => {
+  it('opens the tutorial of its kind from the help button, full screen', async () => {
     setUp();
     const { page } = await listed([road.row]);
     const help = page.querySelector<HTMLElement>('.fab-btn-tuto ion-fab-button')!;
     expect(help.textContent?.trim()).toBe('shared.buttons.help');
     help.click();
     await flush();
-    expect(dialogs.modals).toEqual([{ component: road.tutorial, cssClass: 'custom-modal-css' }]);
+    expect(dialogs.modals).toEqual([
+      {
+        component: TutorialComponent,
+        cssClass: 'custom-modal-css',
+        componentProps: { kind: road.kind },
+      },
+    ]);
   });
 
   it('filters by days from its own menu, sent as calendar days, and resets to every order', async () => {

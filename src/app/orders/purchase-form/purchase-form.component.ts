@@ -9,35 +9,9 @@ import {
   LineControls,
   OrderControls,
   OrderFormPage,
-  OrderFormTexts,
   lineEditor,
-  paymentChoices,
 } from '../order-form/order-form-page';
 import { OrderLine } from '../order-line';
-
-const TEXTS: OrderFormTexts = {
-  subtitle: 'order.purchase.listing.title',
-  product: 'order.purchase.form.product',
-  productPlaceholder: 'order.purchase.form.placeholder-auto-complet-product',
-  productNotFound: 'order.purchase.form.product-not-found',
-  quantity: 'order.purchase.form.quantity',
-  price: 'order.purchase.form.price',
-  selectedProducts: 'order.purchase.form.selected-products',
-  party: 'order.purchase.form.supplier',
-  partyPlaceholder: 'order.purchase.form.placeholder-auto-complet-supplier',
-  partyNotFound: 'order.purchase.form.supplier-not-found',
-  info: 'order.purchase.form.info',
-  fullName: 'order.purchase.form.fullName',
-  emailAddress: 'order.purchase.form.emailAddress',
-  address: 'order.purchase.form.address',
-  date: 'order.purchase.form.date',
-  selectDate: 'order.purchase.form.select-Date',
-  paymentMethod: 'order.purchase.form.payment-method',
-  save: 'order.purchase.form.button-save',
-  total: 'order.purchase.form.total',
-  removeLine: 'order.purchase.listing.btn-delete',
-  loadLine: 'order.purchase.listing.btn-edit',
-};
 
 interface PurchaseControls extends OrderControls {
   supplier_id: FormControl<unknown>;
@@ -54,11 +28,6 @@ interface PurchaseControls extends OrderControls {
 export class PurchaseFormComponent extends OrderFormPage<PurchaseControls> {
   readonly form = this.initPurchaseForm();
   readonly editor = lineEditor(this.form.controls.product);
-  readonly texts = TEXTS;
-  readonly paymentMethods = paymentChoices(
-    'order.purchase.form.cheque',
-    'order.purchase.form.cash',
-  );
   protected readonly partySource = { path: 'customers/suppliers', kind: 'supplier' } as const;
   protected readonly ownFields = ['date', 'purchase_number', 'payment_method'];
 
@@ -67,7 +36,7 @@ export class PurchaseFormComponent extends OrderFormPage<PurchaseControls> {
     this.autoCompleteData(text, 'products/', 'product', this.chosenLines, 'unassigned-inventory');
 
   constructor() {
-    super('Purchase', 'order/purchases');
+    super('purchase', 'order/purchases');
   }
 
   get partyControl(): FormControl<unknown> {

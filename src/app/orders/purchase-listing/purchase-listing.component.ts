@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 
 import { OrderRow } from '../order-detail/order-detail.component';
+import { dateFilterTexts } from '../../core/listing/date-filter-menu.component';
 import { OrderListingPage } from '../order-listing/order-listing-page';
 import { orderLines } from '../order-line';
 import { PurchaseFormComponent } from '../purchase-form/purchase-form.component';
-import { TutoPurchaseComponent } from '../tuto-purchase/tuto-purchase.component';
 
 /** What the purchase form edits: the row's fields, its supplier and its lines made ready. */
 export function purchaseEditValue(row: OrderRow) {
@@ -34,7 +34,6 @@ export class PurchaseListingComponent extends OrderListingPage {
       detailKind: 'purchaseDetail',
       editKind: 'purchaseForm',
       addKind: 'addPurchase',
-      tutorial: TutoPurchaseComponent,
       party: 'supplier',
       amountSeparator: ' ',
       editValue: purchaseEditValue,
@@ -43,16 +42,7 @@ export class PurchaseListingComponent extends OrderListingPage {
       moreDetails: 'order.purchase.listing.more-details',
       edit: 'order.purchase.listing.btn-edit',
       delete: 'order.purchase.listing.btn-delete',
-      filter: {
-        title: 'order.purchase.listing.filter-purchase.title',
-        cardHeader: 'order.purchase.listing.filter-purchase.card-header',
-        start: 'order.purchase.listing.filter-purchase.start-Date',
-        end: 'order.purchase.listing.filter-purchase.end-Date',
-        reset: 'order.purchase.listing.filter-purchase.cancel',
-        filter: 'order.purchase.listing.filter-purchase.submit',
-        cancel: 'shared.fields.date-cancel-text',
-        done: 'shared.fields.date-ok-text',
-      },
+      filter: dateFilterTexts('order.purchase.listing.filter-purchase'),
     });
   }
 }

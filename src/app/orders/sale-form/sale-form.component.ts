@@ -11,39 +11,10 @@ import {
   LineControls,
   OrderControls,
   OrderFormPage,
-  OrderFormTexts,
   lineEditor,
-  paymentChoices,
 } from '../order-form/order-form-page';
 import { OrderLine, orderLines, quantitiesByProduct } from '../order-line';
 import { SaleStore, chosenAmong, saleStoreChoice, saleStoreId } from './sale-store-choice';
-
-const TEXTS: OrderFormTexts = {
-  subtitle: 'order.sale.listing.title',
-  product: 'order.sale.form.product',
-  productPlaceholder: 'order.sale.form.placeholder-auto-complet-product',
-  productNotFound: 'order.sale.form.product-not-found',
-  quantity: 'order.sale.form.quantity',
-  price: 'order.sale.form.price',
-  selectedProducts: 'order.sale.form.selected-products',
-  party: 'order.sale.form.customer',
-  partyPlaceholder: 'order.sale.form.placeholder-auto-complet-customer',
-  partyNotFound: 'order.sale.form.customer-not-found',
-  info: 'order.sale.form.info',
-  fullName: 'order.sale.form.fullName',
-  emailAddress: 'order.sale.form.emailAddress',
-  address: 'order.sale.form.address',
-  date: 'order.sale.form.date',
-  selectDate: 'order.sale.form.select-Date',
-  paymentMethod: 'order.sale.form.payment-method',
-  save: 'order.sale.form.button-save',
-  total: 'order.sale.form.total',
-  removeLine: 'order.sale.listing.btn-delete',
-  loadLine: 'order.purchase.listing.btn-edit',
-  store: 'order.sale.form.store',
-  inStock: 'order.sale.form.inStock',
-  unitPrice: 'order.sale.form.unitprice',
-};
 
 type Field = FormControl<unknown>;
 
@@ -69,8 +40,6 @@ const amount = (value: unknown) => (hasValue(value) ? Number(value) || 0 : 0);
 export class SaleFormComponent extends OrderFormPage<SaleControls> {
   readonly form = this.initSaleForm();
   readonly editor = lineEditor(this.form.controls.product);
-  readonly texts = TEXTS;
-  readonly paymentMethods = paymentChoices('order.sale.form.cheque', 'order.sale.form.cash');
   override readonly saveIcon = 'assets/icon/icon-btn.svg';
   override stores: IdNameOption[] = [];
   protected readonly partySource = { path: 'customers/', kind: 'customer' } as const;
@@ -85,7 +54,7 @@ export class SaleFormComponent extends OrderFormPage<SaleControls> {
     this.storeStock(text, this.chosenLines);
 
   constructor() {
-    super('Sale', 'order/sales');
+    super('sale', 'order/sales');
     this.form.controls.store_id.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.enableProductForm());

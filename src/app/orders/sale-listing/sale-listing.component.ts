@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 
+import { dateFilterTexts } from '../../core/listing/date-filter-menu.component';
 import { OrderListingPage } from '../order-listing/order-listing-page';
 import { SaleFormComponent } from '../sale-form/sale-form.component';
-import { TutoSaleComponent } from '../tuto-sale/tuto-sale.component';
 
 @Component({
   selector: 'app-sale-listing',
@@ -20,7 +20,6 @@ export class SaleListingComponent extends OrderListingPage {
       detailKind: 'saleDetail',
       editKind: 'saleForm',
       addKind: 'addSale',
-      tutorial: TutoSaleComponent,
       party: 'customer',
       // The total and the currency stand side by side.
       amountSeparator: '',
@@ -32,16 +31,7 @@ export class SaleListingComponent extends OrderListingPage {
       // The purchase key: the sale listing has its own, which no screen shows.
       edit: 'order.purchase.listing.btn-edit',
       delete: 'order.sale.listing.btn-delete',
-      filter: {
-        title: 'order.sale.listing.filter-sale.title',
-        cardHeader: 'order.sale.listing.filter-sale.card-header',
-        start: 'order.sale.listing.filter-sale.start-Date',
-        end: 'order.sale.listing.filter-sale.end-Date',
-        reset: 'order.sale.listing.filter-sale.cancel',
-        filter: 'order.sale.listing.filter-sale.submit',
-        cancel: 'shared.fields.date-cancel-text',
-        done: 'shared.fields.date-ok-text',
-      },
+      filter: dateFilterTexts('order.sale.listing.filter-sale'),
     });
   }
 }

@@ -1,5 +1,6 @@
 import { LanguageCode } from '../../core/auth/auth.types';
 import { isLanguageCode } from '../../core/i18n/language';
+import { OrderKind } from '../order-kind';
 
 /** One step of a tutorial: its screenshot, its number and its instruction's key. */
 export interface TutorialSlide {
@@ -58,7 +59,7 @@ export function tutorialFolder(lang: unknown, textsLang?: string | null): Langua
 }
 
 /** The slides of one tutorial, their pictures taken from the language's folder. */
-export function tutorialSlides(kind: 'purchase' | 'sale', folder: LanguageCode): TutorialSlide[] {
+export function tutorialSlides(kind: OrderKind, folder: LanguageCode): TutorialSlide[] {
   const pictures = kind === 'purchase' ? PURCHASE_PICTURES : SALE_PICTURES;
   return pictures.map((file, i) => ({
     image: `${TUTORIAL_PICTURES}${folder}/${file}`,

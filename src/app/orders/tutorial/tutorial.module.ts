@@ -1,14 +1,13 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 
 import { SharedModule } from '../../core/shared.module';
-import { TutoPurchaseComponent } from '../tuto-purchase/tuto-purchase.component';
-import { TutoSaleComponent } from '../tuto-sale/tuto-sale.component';
+import { TutorialComponent } from './tutorial.component';
 
-/** The purchase and sale tutorials, opened as modals from the order listings. */
+/** The purchase and sale tutorial, opened as a modal from the order listings. */
 @NgModule({
-  declarations: [TutoPurchaseComponent, TutoSaleComponent],
+  declarations: [TutorialComponent],
   imports: [SharedModule],
-  exports: [TutoPurchaseComponent, TutoSaleComponent],
+  exports: [TutorialComponent],
   // The slide show is a web component.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -39,8 +39,8 @@ describe('CategoryListingComponent', () => {
     const text = (selector: string) =>
       [...page.querySelectorAll(selector)].map((e) => e.textContent?.trim());
     expect(text('.initials-badge')).toEqual(['D', '']);
-    expect(text('.category-name')).toEqual(['drinks', '']);
-    expect(text('.category-description')).toEqual(['cold and hot', '']);
+    expect(text('.row-name')).toEqual(['drinks', '']);
+    expect(text('.row-detail')).toEqual(['cold and hot', '']);
     expect(page.querySelector('.total-line')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
       'product.category.listing.total-categories : 40',
     );
@@ -51,7 +51,7 @@ describe('CategoryListingComponent', () => {
     });
     await more;
     fixture.detectChanges();
-    expect(text('.category-name')).toEqual(['drinks', '', 'spices']);
+    expect(text('.row-name')).toEqual(['drinks', '', 'spices']);
     expect(page.querySelector('app-infinite-scroller ion-infinite-scroll')).not.toBeNull();
   });
 

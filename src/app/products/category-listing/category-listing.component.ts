@@ -1,7 +1,7 @@
-import { Component, OnInit } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
+import { Component } from '@angular/core';
 
-import { CrudListPage, SlidRow } from '../../core/crud/crud-list-page';
+import { NamedListing } from '../../core/listing/named-listing';
+import { RecordListingPage } from '../../core/listing/record-listing-page';
 import { CustomField } from '../../core/records/custom-field';
 import { CategoryFormComponent } from '../category-form/category-form.component';
 
@@ -13,33 +13,27 @@ export interface CategoryRow {
   customFields?: CustomField[] | null;
 }
 
-/** The company's categories, a page at a time. */
+/** The company's categories, a page at a time, each with its description. */
 @Component({
   selector: 'app-category-listing',
   standalone: false,
-  templateUrl: './category-listing.component.html',
-  styleUrl: './category-listing.component.scss',
+  templateUrl: '../../core/listing/named-listing.html',
+  styleUrl: '../../core/listing/named-listing.scss',
 })
-export class CategoryListingComponent extends CrudListPage implements OnInit {
+export class CategoryListingComponent extends RecordListingPage<
+  CategoryRow,
+  NamedListing<CategoryRow>
+> {
   constructor() {
-    super();
-    this.listResource('category', 'products/categories/');
-    this.searchForm = this.initSearchForm();
-  }
-
-  get categories(): CategoryRow[] {
-    return this.crudableService.rows as unknown as CategoryRow[];
-  }
-
-  initSearchForm(): FormGroup {
-    return new FormGroup({ name: new FormControl('') });
-  }
-
-  ngOnInit(): void {
-    void this.getAll();
-  }
-
-  showModal(row?: CategoryRow, slidRow?: SlidRow): Promise<void> {
-    return this.openModal(CategoryFormComponent, row, slidRow);
+    super({
+      tag: 'category',
+      path: 'products/categories/',
+      form: CategoryFormComponent,
+      title: 'product.category.listing.title',
+      total: 'product.category.listing.total-categories',
+      edit: 'product.category.listing.btn-edit',
+      delete: 'product.category.listing.btn-delete',
+      detail: (row) => row.description ?? '',
+    });
   }
 }

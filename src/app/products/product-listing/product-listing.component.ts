@@ -16,7 +16,6 @@ export type ProductModalKind = 'productDetail' | 'productForm' | string;
   selector: 'app-product-listing',
   standalone: false,
   templateUrl: './product-listing.component.html',
-  styleUrl: './product-listing.component.scss',
 })
 export class ProductListingComponent extends CrudListPage implements OnInit {
   /** The row options follow the rights; one watch serves every row. */

@@ -7,22 +7,13 @@ import { ownStores } from '../../core/auth/own-store';
 import { Row, hasValue } from '../../core/crud/crud.types';
 import { IdNameOption } from '../../core/fields/id-name-option';
 import { buildQuery } from '../../core/http/api.service';
-import { DateFilterTexts } from '../../core/listing/date-filter-menu.component';
+import { dateFilterTexts } from '../../core/listing/date-filter-menu.component';
 import { ProductDetailComponent } from '../product-detail/product-detail.component';
 import { StockListingPage } from '../stock-rows/stock-listing-page';
 import { StockRow } from '../stock-rows/stock-row';
 import { StoreInventoryFormComponent } from '../store-inventory-form/store-inventory-form.component';
 
 export const STORE_STOCK_MENU = 'store-inventories';
-
-const FILTER_TEXTS: DateFilterTexts = {
-  title: 'product.store-inventory.listing.filter-store-inventory.title',
-  cardHeader: 'product.store-inventory.listing.filter-store-inventory.card-header',
-  start: 'product.store-inventory.listing.filter-store-inventory.start-Date',
-  end: 'product.store-inventory.listing.filter-store-inventory.end-Date',
-  reset: 'product.store-inventory.listing.filter-store-inventory.cancel',
-  filter: 'product.store-inventory.listing.filter-store-inventory.submit',
-};
 
 /**
  * The stock held in the company's stores. An administrator narrows it to one
@@ -37,7 +28,7 @@ const FILTER_TEXTS: DateFilterTexts = {
 })
 export class StoreInventoriesComponent extends StockListingPage implements OnInit {
   readonly menuId = STORE_STOCK_MENU;
-  readonly filterTexts = FILTER_TEXTS;
+  readonly filterTexts = dateFilterTexts('product.store-inventory.listing.filter-store-inventory');
   /** The stores the select offers. */
   stores: IdNameOption[] = [];
   /** The store the select shows as chosen; "" after an administrator's cancel. */

@@ -1,20 +1,11 @@
 import { Component, OnInit } from '@angular/core';
 
-import { DateFilterTexts } from '../../core/listing/date-filter-menu.component';
+import { dateFilterTexts } from '../../core/listing/date-filter-menu.component';
 import { ProductDetailComponent } from '../product-detail/product-detail.component';
 import { StockListingPage } from '../stock-rows/stock-listing-page';
 import { StockRow } from '../stock-rows/stock-row';
 
 export const UNASSIGNED_STOCK_MENU = 'unassigned-inventories';
-
-const FILTER_TEXTS: DateFilterTexts = {
-  title: 'product.unassigned-inventory.listing.filter-unassigned.title',
-  cardHeader: 'product.unassigned-inventory.listing.filter-unassigned.card-header',
-  start: 'product.unassigned-inventory.listing.filter-unassigned.start-Date',
-  end: 'product.unassigned-inventory.listing.filter-unassigned.end-Date',
-  reset: 'product.unassigned-inventory.listing.filter-unassigned.cancel',
-  filter: 'product.unassigned-inventory.listing.filter-unassigned.submit',
-};
 
 /** The stock held but assigned to no store, narrowed to a range of days; read-only. */
 @Component({
@@ -24,7 +15,7 @@ const FILTER_TEXTS: DateFilterTexts = {
 })
 export class UnassignedInventoriesComponent extends StockListingPage implements OnInit {
   readonly menuId = UNASSIGNED_STOCK_MENU;
-  readonly filterTexts = FILTER_TEXTS;
+  readonly filterTexts = dateFilterTexts('product.unassigned-inventory.listing.filter-unassigned');
 
   constructor() {
     super('unassignedInventory', 'products/unassigned-inventory/');

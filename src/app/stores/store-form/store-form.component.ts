@@ -8,7 +8,6 @@ import { maxTextLength } from '../../core/fields/text.validators';
   selector: 'app-store-form',
   standalone: false,
   templateUrl: './store-form.component.html',
-  styleUrl: './store-form.component.scss',
 })
 export class StoreFormComponent extends CrudFormPage implements OnInit {
   readonly form = this.initStoreForm();

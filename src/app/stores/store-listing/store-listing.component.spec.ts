@@ -37,8 +37,8 @@ describe('StoreListingComponent', () => {
       total: page.querySelector('.total-line')?.textContent,
       rows: [...page.querySelectorAll('app-sliding-row')].map((row) => ({
         badge: row.querySelector('.initials-badge')?.textContent,
-        name: row.querySelector('.store-name')?.textContent,
-        place: row.querySelector('.store-place')?.textContent,
+        name: row.querySelector('.row-name')?.textContent,
+        place: row.querySelector('.row-detail')?.textContent,
       })),
     };
   }

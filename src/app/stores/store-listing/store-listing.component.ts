@@ -1,7 +1,7 @@
-import { Component, OnInit } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
+import { Component } from '@angular/core';
 
-import { CrudListPage, SlidRow } from '../../core/crud/crud-list-page';
+import { NamedListing } from '../../core/listing/named-listing';
+import { RecordListingPage } from '../../core/listing/record-listing-page';
 import { StoreFormComponent } from '../store-form/store-form.component';
 
 /** A store row as the server lists it. */
@@ -14,32 +14,25 @@ export interface StoreRow {
   zip?: string | null;
 }
 
+/** The company's stores, each with its country and city. */
 @Component({
   selector: 'app-store-listing',
   standalone: false,
-  templateUrl: './store-listing.component.html',
-  styleUrl: './store-listing.component.scss',
+  templateUrl: '../../core/listing/named-listing.html',
+  styleUrl: '../../core/listing/named-listing.scss',
 })
-export class StoreListingComponent extends CrudListPage implements OnInit {
+export class StoreListingComponent extends RecordListingPage<StoreRow, NamedListing<StoreRow>> {
   constructor() {
-    super();
-    this.listResource('store', 'stores/');
-    this.searchForm = this.initSearchForm();
-  }
-
-  get stores(): StoreRow[] {
-    return this.crudableService.rows as unknown as StoreRow[];
-  }
-
-  initSearchForm(): FormGroup {
-    return new FormGroup({ name: new FormControl('') });
-  }
-
-  ngOnInit(): void {
-    void this.getAll();
-  }
-
-  showModal(row?: StoreRow, slidRow?: SlidRow): Promise<void> {
-    return this.openModal(StoreFormComponent, row, slidRow);
+    super({
+      tag: 'store',
+      path: 'stores/',
+      form: StoreFormComponent,
+      title: 'store.listing.title',
+      total: 'store.listing.total-stores',
+      edit: 'store.listing.btn-edit',
+      delete: 'store.listing.btn-delete',
+      detail: (row) => `${row.country ?? ''} - ${row.city ?? ''}`,
+      keepSpaces: true,
+    });
   }
 }

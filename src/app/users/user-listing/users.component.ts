@@ -1,9 +1,9 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
+import { Component, inject } from '@angular/core';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { CurrentUser } from '../../core/auth/auth.types';
-import { CrudListPage, SlidRow } from '../../core/crud/crud-list-page';
+import { SlidRow } from '../../core/crud/crud-list-page';
+import { RecordListingPage } from '../../core/listing/record-listing-page';
 import { UserComponent } from '../user-form/user.component';
 import { UserRow, roleIds, roleNames } from '../user-row';
 
@@ -12,31 +12,25 @@ import { UserRow, roleIds, roleNames } from '../user-row';
   standalone: false,
   templateUrl: './users.component.html',
 })
-export class UsersComponent extends CrudListPage implements OnInit {
+export class UsersComponent extends RecordListingPage<UserRow> {
   readonly authService = inject(AuthService);
 
   constructor() {
-    super();
-    this.listResource('user', 'auth/users/');
-    this.searchForm = this.initSearchForm();
-  }
-
-  get users(): UserRow[] {
-    return this.crudableService.rows as UserRow[];
-  }
-
-  initSearchForm(): FormGroup {
-    return new FormGroup({ name: new FormControl('') });
-  }
-
-  ngOnInit(): void {
-    void this.getAll();
+    super({
+      tag: 'user',
+      path: 'auth/users/',
+      form: UserComponent,
+      title: 'user.listing.title',
+      total: 'user.listing.total-users',
+      edit: 'user.listing.btn-edit',
+      delete: 'user.listing.btn-delete',
+    });
   }
 
   /** The form gets a copy of the row whose roles are ids; the row keeps its role names. */
-  showModal(row?: UserRow, slidRow?: SlidRow): Promise<void> {
+  override showModal(row?: UserRow, slidRow?: SlidRow): Promise<void> {
     const value = row ? { ...row, roles: roleIds(row.roles) } : undefined;
-    return this.openModal(UserComponent, value, slidRow);
+    return this.openModal(this.listing.form, value, slidRow);
   }
 
   roleNames(row: UserRow): string {

@@ -1,4 +1,3 @@
-import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -6,20 +5,16 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../core/auth/auth.service';
 import { FakeDialogs, setUpCrud } from '../../core/crud/testing/crud-fakes';
 import { flush } from '../../../testing/ui-fakes';
-import { TutoPurchaseComponent } from '../tuto-purchase/tuto-purchase.component';
-import { TutoSaleComponent } from '../tuto-sale/tuto-sale.component';
-import { TutorialModalPage } from './tutorial-modal-page';
+import { OrderKind } from '../order-kind';
+import { TutorialComponent } from './tutorial.component';
 import { TutorialModule } from './tutorial.module';
-import { TutorialSlide } from './tutorial-slides';
 
-type Tutorial = TutorialModalPage & Record<string, unknown>;
-
-const TUTORIALS: Array<[string, Type<TutorialModalPage>, string, string]> = [
-  ['purchase', TutoPurchaseComponent, 'imagePurchases', 'Menu-products.jpg'],
-  ['sale', TutoSaleComponent, 'imageSales', 'Menu-purchases.jpg'],
+const TUTORIALS: Array<[OrderKind, string]> = [
+  ['purchase', 'Menu-products.jpg'],
+  ['sale', 'Menu-purchases.jpg'],
 ];
 
-describe.each(TUTORIALS)('the %s tutorial', (kind, component, list, firstPicture) => {
+describe.each(TUTORIALS)('the %s tutorial', (kind, firstPicture) => {
   let dialogs: FakeDialogs;
   let auth: AuthService;
 
@@ -29,9 +24,13 @@ describe.each(TUTORIALS)('the %s tutorial', (kind, component, list, firstPicture
     auth = TestBed.inject(AuthService);
   });
 
-  const make = () => TestBed.createComponent(component) as ComponentFixture<Tutorial>;
-  const slidesOf = (fixture: ComponentFixture<Tutorial>) =>
-    fixture.componentInstance[list] as TutorialSlide[];
+  const make = () => {
+    const fixture = TestBed.createComponent(TutorialComponent);
+    fixture.componentRef.setInput('kind', kind);
+    return fixture;
+  };
+  const slidesOf = (fixture: ComponentFixture<TutorialComponent>) =>
+    fixture.componentInstance.slides;
 
   it('starts empty, fills its slides on init in the language of that moment', () => {
     auth.lang = 'FR';

@@ -1,4 +1,4 @@
-import { Directive, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
@@ -7,26 +7,33 @@ import { AppInjector } from '../../core/app-injector';
 import { AuthService } from '../../core/auth/auth.service';
 import { nameModal } from '../../core/ui/modal-name';
 import { startSlideShow } from '../../core/ui/slide-show';
+import { OrderKind } from '../order-kind';
 import { TutorialSlide, slideButtons, tutorialFolder, tutorialSlides } from './tutorial-slides';
 
 /**
- * Base of the slide-show tutorials: a full-screen modal whose slides are
- * built only once it has finished opening. Nothing is kept when it closes.
+ * How to record a purchase or a sale, in fourteen screenshots: a full-screen
+ * modal whose slides are built only once it has finished opening. Nothing is
+ * kept when it closes.
  */
-@Directive()
-export abstract class TutorialModalPage {
+@Component({
+  selector: 'app-tutorial',
+  standalone: false,
+  templateUrl: './tutorial.html',
+  styleUrl: './tutorial.scss',
+})
+export class TutorialComponent implements OnInit {
   protected readonly modalController = AppInjector.get(ModalController);
+  private readonly authService = inject(AuthService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
+  /** Which tutorial, given by the listing that opens it. */
+  @Input({ required: true }) kind!: OrderKind;
+  /** The tutorial's slides, in order. */
+  slides: TutorialSlide[] = [];
   showSlides = false;
   readonly slideButtons = slideButtons;
-
-  /** The tutorial's slides, in order. */
-  abstract get slides(): TutorialSlide[];
-  /** Translation key of the name screen readers give the modal. */
-  protected abstract readonly dialogName: string;
 
   @ViewChild('show') set show(show: ElementRef<SwiperContainer> | undefined) {
     if (show && show.nativeElement !== this.showElement) {
@@ -36,14 +43,16 @@ export abstract class TutorialModalPage {
   }
   private showElement?: SwiperContainer;
 
-  /** The slides of a tutorial, with the pictures of the user's language of this moment. */
-  protected slidesOf(kind: 'purchase' | 'sale', authService: AuthService): TutorialSlide[] {
-    return tutorialSlides(kind, tutorialFolder(authService.lang, this.translate.getCurrentLang()));
+  /** The pictures of the user's language of this moment. */
+  ngOnInit(): void {
+    const folder = tutorialFolder(this.authService.lang, this.translate.getCurrentLang());
+    this.slides = tutorialSlides(this.kind, folder);
   }
 
+  /** Screen readers name the modal after the listing's title. */
   ionViewDidEnter(): void {
     this.showSlides = true;
-    nameModal(this.host, this.translate.instant(this.dialogName));
+    nameModal(this.host, this.translate.instant(`order.${this.kind}.listing.title`));
   }
 
   closeModal(): Promise<boolean> {
