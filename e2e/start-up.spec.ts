@@ -160,7 +160,7 @@ test.describe('a screen never opened before, while the device is offline', () =>
   test.use({ allowConsoleErrors: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/] });
 
   const cases = [
-    { entry: 'Stores', path: '/admin/stores', shown: 'app-store-listing .store-name', told: true },
+    { entry: 'Stores', path: '/admin/stores', shown: 'app-store-listing .row-name', told: true },
     // No rights are asked for the profile: its files alone fail.
     { entry: 'Edit', path: '/admin/profile', shown: 'app-profile form', told: false },
   ];
