@@ -35,6 +35,7 @@ interface Size {
 const SIZES: Size[] = [
   { label: '100 orders, 100 products', orders: 100, products: 100 },
   { label: '100,000 orders, 10,000 products', orders: 100_000, products: 10_000 },
+  { label: '100,000 orders, 50,000 products', orders: 100_000, products: 50_000 },
 ];
 
 /** A fixed sequence of numbers, so that both sizes are filled alike. */
