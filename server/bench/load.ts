@@ -195,6 +195,8 @@ async function run(size: Size): Promise<void> {
     ['sales: picker of a customer', get(`order/sales/?type=auto-complete&name=${rare}`)],
     ['products: first page', get('products/')],
     ['products: search', get('products/?name=cumin%202')],
+    // Shorter than the pieces names are filed under: every name is read.
+    ['products: search of two letters', get('products/?name=mi')],
     [
       'products: picker, store stock',
       get(`products/?name=cumin%203&stock=store-inventory&store_id=${store}&type=auto-complete`),

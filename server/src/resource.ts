@@ -69,7 +69,6 @@ import {
   Order,
   PAGE_SIZE,
   Taken,
-  holds,
   idParam,
   merged,
   queryOf,
@@ -78,6 +77,7 @@ import {
   take,
 } from './listing';
 import { IndexSpec, byId, firstWhere } from './ordered-index';
+import { TextIndexSpec } from './text-index';
 import { isAdminUser, rightsOfUser } from './views';
 
 export type RouteAction = 'list' | 'picker' | 'add' | 'edit' | 'delete';
@@ -116,10 +116,13 @@ export interface Via<R> {
   texts(row: Row | undefined): Array<string | null | undefined>;
 }
 
-export interface Search<R> {
-  (row: R, ctx: Ctx): Array<string | null | undefined>;
-  via?: Via<R>;
-}
+/** The texts a search looks in: the row's own, or (`via`) those of the row it refers to. */
+export type Search<R> = ((row: R) => Array<string | null | undefined>) | { via: Via<R> };
+
+/** A row's name, which a listing searches when it is given nothing else. */
+export const byName = (row: Row | undefined): Array<string | null | undefined> => [
+  (row as { name?: string | null } | undefined)?.name,
+];
 
 export interface ListingOptions<R> {
   /**
@@ -255,12 +258,7 @@ export function via<R, T extends Row>(
   ref: (row: R) => number | null | undefined,
   texts: (row: T | undefined) => Array<string | null | undefined>,
 ): Search<R> {
-  const search: Search<R> = (row, ctx) => {
-    const id = ref(row);
-    return texts(id == null ? undefined : ctx.db.find<T>(table, id));
-  };
-  search.via = { table, ref, texts: texts as Via<R>['texts'] };
-  return search;
+  return { via: { table, ref, texts: texts as Via<R>['texts'] } };
 }
 
 /** What the engine offers a definition's own routes. */
@@ -361,12 +359,25 @@ function kitOf<R extends Row>(def: ResourceDef<R>, db: Db): ResourceKit<R> {
   return kit;
 }
 
+/** The text index of each kind of search texts, one on every table they are read from. */
+const TEXT_SPECS = new WeakMap<object, TextIndexSpec>();
+
+function textSpecOf(texts: (row: Row) => Array<string | null | undefined>): TextIndexSpec {
+  let spec = TEXT_SPECS.get(texts);
+  if (!spec) {
+    spec = { group: (row) => row.company_id ?? 0, texts: (row) => readableTexts(texts(row)) };
+    TEXT_SPECS.set(texts, spec);
+  }
+  return spec;
+}
+
 /**
  * The rows a listing or picker finds: all of them in order (`skip` null), or a
  * page with the count. Each company's rows are kept in the listing's order,
  * also by the day of a date filter, the value of an `equals` filter and the
- * row a `via` search looks in, so that a page reads only what it shows where
- * nothing else has to be tested, and a count is the size of what was read.
+ * row a `via` search looks in, and filed by the pieces of their search texts,
+ * so that a page reads only what it shows where nothing else has to be
+ * tested, and a count is the size of what was read.
  */
 function listingOf<R extends Row>(
   def: ResourceDef<R>,
@@ -374,6 +385,10 @@ function listingOf<R extends Row>(
 ): (ctx: Ctx, skip: number | null) => Taken<R> {
   const options = def.list ?? {};
   const { table } = def;
+  const filters = Object.entries(options.filters ?? {});
+  const dayFilter = filters.map(([, f]) => f.index).find((index) => index?.kind === 'day');
+  const day = dayFilter?.kind === 'day' ? dayFilter.day : undefined;
+  const dayOf = (row: R) => db.memo(table, row, day!, () => day!(row));
   const given = options.order ?? ((a: R, b: R) => b.id - a.id);
   // Rows the order leaves level keep the order of the table, as a stable sort did.
   const order: Order<R> = (a, b) => given(a, b) || byId(a, b);
@@ -388,21 +403,18 @@ function listingOf<R extends Row>(
   });
   const primary: IndexSpec<R> = { group: companyOf, order };
 
-  const search: Search<R> =
-    options.search ?? ((row: R) => [(row as unknown as Values)['name'] as string]);
-  const { via } = search;
+  const search = options.search ?? byName;
+  const via = 'via' in search ? search.via : undefined;
   const byRef = via && grouped(via.ref);
+  const ownTexts = 'via' in search ? undefined : textSpecOf(search as (row: Row) => string[]);
+  const viaTexts = via && textSpecOf(via.texts);
 
-  const filters = Object.entries(options.filters ?? {});
   const byValue = new Map<string, IndexSpec<R>>();
   for (const [key, filter] of filters) {
     if (filter.index?.kind === 'equals') {
       byValue.set(key, grouped(filter.index.value));
     }
   }
-  const dayFilter = filters.map(([, f]) => f.index).find((index) => index?.kind === 'day');
-  const day = dayFilter?.kind === 'day' ? dayFilter.day : undefined;
-  const dayOf = (row: R) => db.memo(table, row, day!, () => day!(row));
   const byDay: IndexSpec<R> = {
     group: (row) => (dayOf(row) === null ? null : companyOf(row)),
     order: (a, b) => {
@@ -421,6 +433,10 @@ function listingOf<R extends Row>(
   return (ctx, skip) => {
     const { query } = ctx;
     const company = groupOf(def, ctx);
+    // A search whose text reads as nothing finds every row.
+    const wanted = readable(query['name'] ?? '');
+    // The listed rows' own texts are searched through their index, any other filter tested.
+    const named = wanted !== '' && ownTexts !== undefined;
     const tests: Array<(row: R) => boolean> = [];
     if (def.scope) {
       tests.push((row) => def.scope!([row], ctx).length > 0);
@@ -438,15 +454,13 @@ function listingOf<R extends Row>(
           start = index.bound(value);
         } else if (index?.kind === 'day' && index.day === day && index.side === 'end' && !end) {
           end = index.bound(value);
-        } else if (index?.kind === 'equals' && !withValue) {
+        } else if (index?.kind === 'equals' && !withValue && !named) {
           withValue = db.indexed(table, byValue.get(key)!).group(`${company}/${value.trim()}`);
         } else {
           tests.push((row) => filter(row, value, ctx));
         }
       }
     }
-    // A search whose text reads as nothing finds every row.
-    const wanted = readable(query['name'] ?? '');
     const dated = start !== undefined || end !== undefined;
     const dayOfRow = day && db.memoOf(table, day, (row) => day(row as R));
     const inDays = (row: R) => {
@@ -459,11 +473,21 @@ function listingOf<R extends Row>(
       const passes = all.length ? (row: R) => all.every((test) => test(row)) : null;
       return take(rows, passes, skip, tests.length ? undefined : known);
     };
+    if (named) {
+      const matched = db.searched(table, ownTexts).find(company, wanted) as R[];
+      if (dated) {
+        tests.push(inDays);
+      }
+      const all = db.indexed(table, primary).group(company);
+      // Few found: sort them; many: walk the listing's order, soon full.
+      if (matched.length * Math.log2(matched.length + 1) <= all.length) {
+        return found(matched.sort(order), matched.length);
+      }
+      const among = new Set(matched);
+      return found(all, matched.length, (row) => among.has(row));
+    }
     /** The rows of `via.table` that the search finds. */
-    const refs = () => {
-      const texts = db.memoOf(via!.table, via!.texts, (row) => readableTexts(via!.texts(row)));
-      return db.ofCompany(via!.table, company).filter((row) => holds(texts(row), wanted));
-    };
+    const refs = () => db.searched(via!.table, viaTexts!).find(company, wanted);
 
     if (wanted && via && !withValue) {
       const index = db.indexed(table, byRef!);
@@ -485,9 +509,6 @@ function listingOf<R extends Row>(
     if (wanted && via) {
       const ids = new Set(refs().map((row) => row.id));
       tests.push((row) => ids.has(via.ref(row) ?? NaN));
-    } else if (wanted) {
-      const texts = db.memoOf(table, search, (row) => readableTexts(search(row as R, ctx)));
-      tests.push((row) => holds(texts(row), wanted));
     }
     if (withValue) {
       if (dated) {
