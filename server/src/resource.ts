@@ -133,6 +133,12 @@ export interface ListingOptions<R> {
   search?: Search<R>;
   /** Newest first when not given. */
   order?(a: R, b: R): number;
+  /**
+   * In place of `order`: the newest day of the date filter first, then the
+   * latest written; the rows of a date filter's days are then one stretch of
+   * the listing, read as such.
+   */
+  newestDayFirst?: boolean;
   /** Further query keys: a row stays when its filter passes for the key's non-empty value. */
   filters?: Record<string, Filter<R>>;
   /** "bare": the rows as a plain list, no `data`, no `count`, no paging. */
@@ -389,7 +395,15 @@ function listingOf<R extends Row>(
   const dayFilter = filters.map(([, f]) => f.index).find((index) => index?.kind === 'day');
   const day = dayFilter?.kind === 'day' ? dayFilter.day : undefined;
   const dayOf = (row: R) => db.memo(table, row, day!, () => day!(row));
-  const given = options.order ?? ((a: R, b: R) => b.id - a.id);
+  const newest = options.newestDayFirst ?? false;
+  if (newest && !day) {
+    throw new Error(`${def.path}: newestDayFirst needs a date filter`);
+  }
+  const newestDay = (a: R, b: R) => {
+    const [x, y] = [dayOf(a) ?? '', dayOf(b) ?? ''];
+    return x < y ? 1 : x > y ? -1 : b.id - a.id;
+  };
+  const given = newest ? newestDay : (options.order ?? ((a: R, b: R) => b.id - a.id));
   // Rows the order leaves level keep the order of the table, as a stable sort did.
   const order: Order<R> = (a, b) => given(a, b) || byId(a, b);
   const companyOf = (row: R) => (def.shared ? 0 : (row.company_id ?? null));
@@ -427,6 +441,16 @@ function listingOf<R extends Row>(
     const rows = db.indexed(table, byDay).group(company);
     const from = start === undefined ? 0 : firstWhere(rows, (row) => dayOf(row)! >= start);
     const to = end === undefined ? rows.length : firstWhere(rows, (row) => dayOf(row)! > end);
+    return rows.slice(from, Math.max(from, to));
+  };
+  /** Newest day first: the company's rows of the days from `start` to `end`, in order. */
+  const stretchOf = (company: number, start?: string, end?: string): readonly R[] => {
+    const rows = db.indexed(table, primary).group(company);
+    const from = end === undefined ? 0 : firstWhere(rows, (row) => (dayOf(row) ?? '') <= end);
+    const to = firstWhere(rows, (row) => {
+      const rowDay = dayOf(row);
+      return rowDay === null || (start !== undefined && rowDay < start);
+    });
     return rows.slice(from, Math.max(from, to));
   };
 
@@ -496,11 +520,11 @@ function listingOf<R extends Row>(
       const size = lists.reduce((sum, list) => sum + list.length, 0);
       if (dated) {
         // The fewer of the rows of the days and those of the rows found.
-        const days = daysOf(company, start, end);
+        const days = newest ? stretchOf(company, start, end) : daysOf(company, start, end);
         if (days.length < size) {
           const ids = new Set(matched.map((row) => row.id));
           tests.push((row) => ids.has(via.ref(row) ?? NaN));
-          return found([...days].sort(order));
+          return found(newest ? days : [...days].sort(order));
         }
         tests.push(inDays);
       }
@@ -519,6 +543,10 @@ function listingOf<R extends Row>(
     const all = db.indexed(table, primary).group(company);
     if (!dated) {
       return found(all, all.length);
+    }
+    if (newest) {
+      const days = stretchOf(company, start, end);
+      return found(days, days.length);
     }
     const days = daysOf(company, start, end);
     // Few rows in the days: sort them; many: walk the listing's order, soon full.
