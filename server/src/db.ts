@@ -68,9 +68,9 @@ function positionOf(rows: readonly Row[], row: Row): number {
  * The whole of the stand-in server's data, in memory: tables of rows by name,
  * and the sign-in state, which forgets what expired: the tokens in `sessions`,
  * the e-mailed codes and their outbox in `codes`.
- * What is worked out from a table (its rows by id, ordered indexes, values
- * kept per row) follows its writes and their undoing, so reads cost what they
- * return, not the size of the table.
+ * What is worked out from a table (its rows by id, ordered and text indexes,
+ * values kept per row) follows its writes and their undoing, so reads cost
+ * what they return, not the size of the table.
  */
 export class Db {
   readonly sessions = new Sessions(this);

@@ -30,8 +30,9 @@
  * exist), `rights` per action (a right, or a list of which any one will do;
  * `null`: any signed-in user; the picker needs the listing's right unless
  * given, as the rights of the screens that pick from it), `list` (search
- * texts, or `via(...)` those of the row an order refers to; order; query
- * filters such as `equals(...)` or `dateRange(...)`; a bare reply), `scope`
+ * texts, or `via(...)` those of the row an order refers to; order, or the
+ * newest day first; query filters such as `equals(...)` or `dateRange(...)`;
+ * a bare reply), `scope`
  * (the rows a user may reach at all) or `reach` (the same as filter values: a
  * clerk's store), `rules` (cross-field and cross-table checks), `prepare`
  * (waiting work such as hashing, before the write), `create` / `update` /
@@ -40,13 +41,14 @@
  * "cannot_remove_owner"), `bodyLimit` (bytes a create or edit body may hold
  * beyond the server's 1 MiB), `routes` (further routes).
  * `view` and `scope` see the query in `ctx.query` (a picker's `stock`,
- * `store_id`, `all`) and the user in `ctx.user` / `ctx.isAdmin`. Every route
- * answers with and without its trailing "/" ("customers/suppliers" too).
+ * `store_id`, `all`) and the user in `ctx.user` / `ctx.isAdmin` / `ctx.rights`.
+ * Every route answers with and without its trailing "/" ("customers/suppliers" too).
  * Writes go through `db.insert`, `db.patch` and `db.remove` so that a refusal
  * anywhere in the step undoes all of it, and so that the indexes the listings
  * read (each company's rows in the listing's order, by day, by filter value,
- * by referred row) follow; rules read through `db.find`, `db.ofCompany` and
- * `db.indexed` (`db.rows` hands the table out and has them worked out again).
+ * by referred row, by the pieces of their search texts) follow; rules read
+ * through `db.find`, `db.ofCompany` and `db.indexed` (`db.rows` hands the
+ * table out and has them worked out again).
  * Fields: see `fields.ts` (`text`,
  * `picture`, `email`, `secret`, `choice`, `number`, `ref`, `refs`, `list`, `date`); a
  * contract fixture in `test/contract/` runs the common tests over it.
