@@ -66,9 +66,14 @@ export class TextIndex<R extends Row = Row> implements TableIndex<R> {
     if (!group) {
       return [];
     }
-    const finds = (row: R) => holds(group.texts.get(row)!, wanted);
     if (wanted.length < GRAM) {
-      return [...group.texts.keys()].filter(finds);
+      const found: R[] = [];
+      for (const [row, texts] of group.texts) {
+        if (holds(texts, wanted)) {
+          found.push(row);
+        }
+      }
+      return found;
     }
     let rarest: R[] | undefined;
     for (const gram of gramsOf([wanted])) {
@@ -80,7 +85,7 @@ export class TextIndex<R extends Row = Row> implements TableIndex<R> {
         rarest = rows;
       }
     }
-    return rarest!.filter(finds);
+    return rarest!.filter((row) => holds(group.texts.get(row)!, wanted));
   }
 
   add(row: R): void {
