@@ -35,6 +35,7 @@ interface Size {
 const SIZES: Size[] = [
   { label: '100 orders, 100 products', orders: 100, products: 100 },
   { label: '100,000 orders, 10,000 products', orders: 100_000, products: 10_000 },
+  { label: '100,000 orders, 50,000 products', orders: 100_000, products: 50_000 },
 ];
 
 /** A fixed sequence of numbers, so that both sizes are filled alike. */
@@ -194,6 +195,8 @@ async function run(size: Size): Promise<void> {
     ['sales: picker of a customer', get(`order/sales/?type=auto-complete&name=${rare}`)],
     ['products: first page', get('products/')],
     ['products: search', get('products/?name=cumin%202')],
+    // Shorter than the pieces names are filed under: every name is read.
+    ['products: search of two letters', get('products/?name=mi')],
     [
       'products: picker, store stock',
       get(`products/?name=cumin%203&stock=store-inventory&store_id=${store}&type=auto-complete`),

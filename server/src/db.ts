@@ -1,6 +1,7 @@
 import { Codes, OutboxMail } from './codes';
-import { IndexSpec, OrderedIndex, byId, lowerBound } from './ordered-index';
+import { IndexSpec, OrderedIndex, TableIndex, byId, lowerBound } from './ordered-index';
 import { Sessions } from './sessions';
+import { TextIndex, TextIndexSpec } from './text-index';
 
 export type Lang = 'EN' | 'FR' | 'AR';
 export const LANGS: readonly Lang[] = ['EN', 'FR', 'AR'];
@@ -40,7 +41,8 @@ export interface UserRow extends Row {
 /** What the Db works out from a table's rows and keeps in step with its writes. */
 interface Derived {
   byId: Map<number, Row> | null;
-  indexes: Map<IndexSpec, OrderedIndex>;
+  /** Ordered and text indexes, by their spec. */
+  indexes: Map<object, TableIndex>;
   /** Values worked out from the rows, by kind, each until its row changes. */
   memo: Map<object, WeakMap<Row, unknown>>;
   /** Values worked out from the whole table, by kind, each until the table changes. */
@@ -66,9 +68,9 @@ function positionOf(rows: readonly Row[], row: Row): number {
  * The whole of the stand-in server's data, in memory: tables of rows by name,
  * and the sign-in state, which forgets what expired: the tokens in `sessions`,
  * the e-mailed codes and their outbox in `codes`.
- * What is worked out from a table (its rows by id, ordered indexes, values
- * kept per row) follows its writes and their undoing, so reads cost what they
- * return, not the size of the table.
+ * What is worked out from a table (its rows by id, ordered and text indexes,
+ * values kept per row) follows its writes and their undoing, so reads cost
+ * what they return, not the size of the table.
  */
 export class Db {
   readonly sessions = new Sessions(this);
@@ -135,20 +137,12 @@ export class Db {
 
   /** The table's index of that kind, up to date; made at its first use. */
   indexed<T extends Row>(table: string, spec: IndexSpec<T>): OrderedIndex<T> {
-    const derived = this.settled(table);
-    let index = derived.indexes.get(spec as IndexSpec) as OrderedIndex<T> | undefined;
-    if (!index) {
-      index = new OrderedIndex(spec);
-      derived.indexes.set(spec as IndexSpec, index as unknown as OrderedIndex);
-    }
-    if (!index.built) {
-      const rows = this.raw<T>(table);
-      for (const row of rows) {
-        this.tableOf.set(row, table);
-      }
-      index.build(rows);
-    }
-    return index;
+    return this.indexOf(table, spec, () => new OrderedIndex(spec));
+  }
+
+  /** The table's text index of that kind, up to date; made at its first use. */
+  searched<T extends Row>(table: string, spec: TextIndexSpec<T>): TextIndex<T> {
+    return this.indexOf(table, spec, () => new TextIndex(spec));
   }
 
   /** A value worked out from a row, kept until the row changes. */
@@ -271,6 +265,27 @@ export class Db {
       this.tables.set(table, rows);
     }
     return rows as T[];
+  }
+
+  private indexOf<I extends TableIndex<T>, T extends Row>(
+    table: string,
+    spec: object,
+    make: () => I,
+  ): I {
+    const derived = this.settled(table);
+    let index = derived.indexes.get(spec) as I | undefined;
+    if (!index) {
+      index = make();
+      derived.indexes.set(spec, index as unknown as TableIndex);
+    }
+    if (!index.built) {
+      const rows = this.raw<T>(table);
+      for (const row of rows) {
+        this.tableOf.set(row, table);
+      }
+      index.build(rows);
+    }
+    return index;
   }
 
   private derivedOf(table: string): Derived {

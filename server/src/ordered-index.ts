@@ -42,12 +42,25 @@ export interface Place<R> {
   at: number;
 }
 
+/** What the Db keeps in step with a table's writes and their undoing. */
+export interface TableIndex<R extends Row = Row> {
+  /** Whether it holds the table's rows; built again at its next use when not. */
+  built: boolean;
+  build(rows: readonly R[]): void;
+  add(row: R): void;
+  remove(row: R): void;
+  /** What `moved` needs of the row, read before it changes. */
+  placeOf(row: R): unknown;
+  /** Puts a row that changed where it now belongs. */
+  moved(row: R, from: unknown): void;
+}
+
 /**
  * A table's rows in groups, each kept sorted as rows come, change and go, so
  * that a group reads in order without sorting. Built from the table when first
  * read, and again after the table was changed by hand.
  */
-export class OrderedIndex<R extends Row = Row> {
+export class OrderedIndex<R extends Row = Row> implements TableIndex<R> {
   private readonly groups = new Map<GroupKey, R[]>();
   built = false;
 

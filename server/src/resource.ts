@@ -30,8 +30,9 @@
  * exist), `rights` per action (a right, or a list of which any one will do;
  * `null`: any signed-in user; the picker needs the listing's right unless
  * given, as the rights of the screens that pick from it), `list` (search
- * texts, or `via(...)` those of the row an order refers to; order; query
- * filters such as `equals(...)` or `dateRange(...)`; a bare reply), `scope`
+ * texts, or `via(...)` those of the row an order refers to; order, or the
+ * newest day first; query filters such as `equals(...)` or `dateRange(...)`;
+ * a bare reply), `scope`
  * (the rows a user may reach at all) or `reach` (the same as filter values: a
  * clerk's store), `rules` (cross-field and cross-table checks), `prepare`
  * (waiting work such as hashing, before the write), `create` / `update` /
@@ -40,13 +41,14 @@
  * "cannot_remove_owner"), `bodyLimit` (bytes a create or edit body may hold
  * beyond the server's 1 MiB), `routes` (further routes).
  * `view` and `scope` see the query in `ctx.query` (a picker's `stock`,
- * `store_id`, `all`) and the user in `ctx.user` / `ctx.isAdmin`. Every route
- * answers with and without its trailing "/" ("customers/suppliers" too).
+ * `store_id`, `all`) and the user in `ctx.user` / `ctx.isAdmin` / `ctx.rights`.
+ * Every route answers with and without its trailing "/" ("customers/suppliers" too).
  * Writes go through `db.insert`, `db.patch` and `db.remove` so that a refusal
  * anywhere in the step undoes all of it, and so that the indexes the listings
  * read (each company's rows in the listing's order, by day, by filter value,
- * by referred row) follow; rules read through `db.find`, `db.ofCompany` and
- * `db.indexed` (`db.rows` hands the table out and has them worked out again).
+ * by referred row, by the pieces of their search texts) follow; rules read
+ * through `db.find`, `db.ofCompany` and `db.indexed` (`db.rows` hands the
+ * table out and has them worked out again).
  * Fields: see `fields.ts` (`text`,
  * `picture`, `email`, `secret`, `choice`, `number`, `ref`, `refs`, `list`, `date`); a
  * contract fixture in `test/contract/` runs the common tests over it.
@@ -71,7 +73,6 @@ import {
   Order,
   PAGE_SIZE,
   Taken,
-  holds,
   idParam,
   merged,
   queryOf,
@@ -80,6 +81,7 @@ import {
   take,
 } from './listing';
 import { IndexSpec, byId, firstWhere } from './ordered-index';
+import { TextIndexSpec } from './text-index';
 import { isAdminUser, rightsOfUser } from './views';
 
 export type RouteAction = 'list' | 'picker' | 'add' | 'edit' | 'delete';
@@ -118,10 +120,13 @@ export interface Via<R> {
   texts(row: Row | undefined): Array<string | null | undefined>;
 }
 
-export interface Search<R> {
-  (row: R, ctx: Ctx): Array<string | null | undefined>;
-  via?: Via<R>;
-}
+/** The texts a search looks in: the row's own, or (`via`) those of the row it refers to. */
+export type Search<R> = ((row: R) => Array<string | null | undefined>) | { via: Via<R> };
+
+/** A row's name, which a listing searches when it is given nothing else. */
+export const byName = (row: Row | undefined): Array<string | null | undefined> => [
+  (row as { name?: string | null } | undefined)?.name,
+];
 
 export interface ListingOptions<R> {
   /**
@@ -132,6 +137,12 @@ export interface ListingOptions<R> {
   search?: Search<R>;
   /** Newest first when not given. */
   order?(a: R, b: R): number;
+  /**
+   * In place of `order`: the newest day of the date filter first, then the
+   * latest written; the rows of a date filter's days are then one stretch of
+   * the listing, read as such.
+   */
+  newestDayFirst?: boolean;
   /** Further query keys: a row stays when its filter passes for the key's non-empty value. */
   filters?: Record<string, Filter<R>>;
   /** "bare": the rows as a plain list, no `data`, no `count`, no paging. */
@@ -257,12 +268,7 @@ export function via<R, T extends Row>(
   ref: (row: R) => number | null | undefined,
   texts: (row: T | undefined) => Array<string | null | undefined>,
 ): Search<R> {
-  const search: Search<R> = (row, ctx) => {
-    const id = ref(row);
-    return texts(id == null ? undefined : ctx.db.find<T>(table, id));
-  };
-  search.via = { table, ref, texts: texts as Via<R>['texts'] };
-  return search;
+  return { via: { table, ref, texts: texts as Via<R>['texts'] } };
 }
 
 /** What the engine offers a definition's own routes. */
@@ -367,12 +373,25 @@ function kitOf<R extends Row>(def: ResourceDef<R>, db: Db): ResourceKit<R> {
   return kit;
 }
 
+/** The text index of each kind of search texts, one on every table they are read from. */
+const TEXT_SPECS = new WeakMap<object, TextIndexSpec>();
+
+function textSpecOf(texts: (row: Row) => Array<string | null | undefined>): TextIndexSpec {
+  let spec = TEXT_SPECS.get(texts);
+  if (!spec) {
+    spec = { group: (row) => row.company_id ?? 0, texts: (row) => readableTexts(texts(row)) };
+    TEXT_SPECS.set(texts, spec);
+  }
+  return spec;
+}
+
 /**
  * The rows a listing or picker finds: all of them in order (`skip` null), or a
  * page with the count. Each company's rows are kept in the listing's order,
  * also by the day of a date filter, the value of an `equals` filter and the
- * row a `via` search looks in, so that a page reads only what it shows where
- * nothing else has to be tested, and a count is the size of what was read.
+ * row a `via` search looks in, and filed by the pieces of their search texts,
+ * so that a page reads only what it shows where nothing else has to be
+ * tested, and a count is the size of what was read.
  */
 function listingOf<R extends Row>(
   def: ResourceDef<R>,
@@ -380,7 +399,19 @@ function listingOf<R extends Row>(
 ): (ctx: Ctx, skip: number | null) => Taken<R> {
   const options = def.list ?? {};
   const { table } = def;
-  const given = options.order ?? ((a: R, b: R) => b.id - a.id);
+  const filters = Object.entries(options.filters ?? {});
+  const dayFilter = filters.map(([, f]) => f.index).find((index) => index?.kind === 'day');
+  const day = dayFilter?.kind === 'day' ? dayFilter.day : undefined;
+  const dayOf = (row: R) => db.memo(table, row, day!, () => day!(row));
+  const newest = options.newestDayFirst ?? false;
+  if (newest && !day) {
+    throw new Error(`${def.path}: newestDayFirst needs a date filter`);
+  }
+  const newestDay = (a: R, b: R) => {
+    const [x, y] = [dayOf(a) ?? '', dayOf(b) ?? ''];
+    return x < y ? 1 : x > y ? -1 : b.id - a.id;
+  };
+  const given = newest ? newestDay : (options.order ?? ((a: R, b: R) => b.id - a.id));
   // Rows the order leaves level keep the order of the table, as a stable sort did.
   const order: Order<R> = (a, b) => given(a, b) || byId(a, b);
   const companyOf = (row: R) => (def.shared ? 0 : (row.company_id ?? null));
@@ -394,21 +425,18 @@ function listingOf<R extends Row>(
   });
   const primary: IndexSpec<R> = { group: companyOf, order };
 
-  const search: Search<R> =
-    options.search ?? ((row: R) => [(row as unknown as Values)['name'] as string]);
-  const { via } = search;
+  const search = options.search ?? byName;
+  const via = 'via' in search ? search.via : undefined;
   const byRef = via && grouped(via.ref);
+  const ownTexts = 'via' in search ? undefined : textSpecOf(search as (row: Row) => string[]);
+  const viaTexts = via && textSpecOf(via.texts);
 
-  const filters = Object.entries(options.filters ?? {});
   const byValue = new Map<string, IndexSpec<R>>();
   for (const [key, filter] of filters) {
     if (filter.index?.kind === 'equals') {
       byValue.set(key, grouped(filter.index.value));
     }
   }
-  const dayFilter = filters.map(([, f]) => f.index).find((index) => index?.kind === 'day');
-  const day = dayFilter?.kind === 'day' ? dayFilter.day : undefined;
-  const dayOf = (row: R) => db.memo(table, row, day!, () => day!(row));
   const byDay: IndexSpec<R> = {
     group: (row) => (dayOf(row) === null ? null : companyOf(row)),
     order: (a, b) => {
@@ -423,10 +451,24 @@ function listingOf<R extends Row>(
     const to = end === undefined ? rows.length : firstWhere(rows, (row) => dayOf(row)! > end);
     return rows.slice(from, Math.max(from, to));
   };
+  /** Newest day first: the company's rows of the days from `start` to `end`, in order. */
+  const stretchOf = (company: number, start?: string, end?: string): readonly R[] => {
+    const rows = db.indexed(table, primary).group(company);
+    const from = end === undefined ? 0 : firstWhere(rows, (row) => (dayOf(row) ?? '') <= end);
+    const to = firstWhere(rows, (row) => {
+      const rowDay = dayOf(row);
+      return rowDay === null || (start !== undefined && rowDay < start);
+    });
+    return rows.slice(from, Math.max(from, to));
+  };
 
   return (ctx, skip) => {
     const { query } = ctx;
     const company = groupOf(def, ctx);
+    // A search whose text reads as nothing finds every row.
+    const wanted = readable(query['name'] ?? '');
+    // The listed rows' own texts are searched through their index, any other filter tested.
+    const named = wanted !== '' && ownTexts !== undefined;
     const tests: Array<(row: R) => boolean> = [];
     if (def.scope) {
       tests.push((row) => def.scope!([row], ctx).length > 0);
@@ -444,15 +486,13 @@ function listingOf<R extends Row>(
           start = index.bound(value);
         } else if (index?.kind === 'day' && index.day === day && index.side === 'end' && !end) {
           end = index.bound(value);
-        } else if (index?.kind === 'equals' && !withValue) {
+        } else if (index?.kind === 'equals' && !withValue && !named) {
           withValue = db.indexed(table, byValue.get(key)!).group(`${company}/${value.trim()}`);
         } else {
           tests.push((row) => filter(row, value, ctx));
         }
       }
     }
-    // A search whose text reads as nothing finds every row.
-    const wanted = readable(query['name'] ?? '');
     const dated = start !== undefined || end !== undefined;
     const dayOfRow = day && db.memoOf(table, day, (row) => day(row as R));
     const inDays = (row: R) => {
@@ -465,11 +505,21 @@ function listingOf<R extends Row>(
       const passes = all.length ? (row: R) => all.every((test) => test(row)) : null;
       return take(rows, passes, skip, tests.length ? undefined : known);
     };
+    if (named) {
+      const matched = db.searched(table, ownTexts).find(company, wanted) as R[];
+      if (dated) {
+        tests.push(inDays);
+      }
+      const all = db.indexed(table, primary).group(company);
+      // Few found: sort them; many: walk the listing's order, soon full.
+      if (matched.length * Math.log2(matched.length + 1) <= all.length) {
+        return found(matched.sort(order), matched.length);
+      }
+      const among = new Set(matched);
+      return found(all, matched.length, (row) => among.has(row));
+    }
     /** The rows of `via.table` that the search finds. */
-    const refs = () => {
-      const texts = db.memoOf(via!.table, via!.texts, (row) => readableTexts(via!.texts(row)));
-      return db.ofCompany(via!.table, company).filter((row) => holds(texts(row), wanted));
-    };
+    const refs = () => db.searched(via!.table, viaTexts!).find(company, wanted);
 
     if (wanted && via && !withValue) {
       const index = db.indexed(table, byRef!);
@@ -478,11 +528,11 @@ function listingOf<R extends Row>(
       const size = lists.reduce((sum, list) => sum + list.length, 0);
       if (dated) {
         // The fewer of the rows of the days and those of the rows found.
-        const days = daysOf(company, start, end);
+        const days = newest ? stretchOf(company, start, end) : daysOf(company, start, end);
         if (days.length < size) {
           const ids = new Set(matched.map((row) => row.id));
           tests.push((row) => ids.has(via.ref(row) ?? NaN));
-          return found([...days].sort(order));
+          return found(newest ? days : [...days].sort(order));
         }
         tests.push(inDays);
       }
@@ -491,9 +541,6 @@ function listingOf<R extends Row>(
     if (wanted && via) {
       const ids = new Set(refs().map((row) => row.id));
       tests.push((row) => ids.has(via.ref(row) ?? NaN));
-    } else if (wanted) {
-      const texts = db.memoOf(table, search, (row) => readableTexts(search(row as R, ctx)));
-      tests.push((row) => holds(texts(row), wanted));
     }
     if (withValue) {
       if (dated) {
@@ -504,6 +551,10 @@ function listingOf<R extends Row>(
     const all = db.indexed(table, primary).group(company);
     if (!dated) {
       return found(all, all.length);
+    }
+    if (newest) {
+      const days = stretchOf(company, start, end);
+      return found(days, days.length);
     }
     const days = daysOf(company, start, end);
     // Few rows in the days: sort them; many: walk the listing's order, soon full.

@@ -43,6 +43,24 @@ const PICKING_SCREENS = {
   userForm: ['user_add', 'user_edit'],
 } as const;
 
+/**
+ * The rights of the screens that show what a picker may give beyond its rows'
+ * names: the stock of the stores, the unassigned stock, and every store.
+ */
+export const SHOWN_BY = {
+  // The store-stock listing, and the sale form's stock of its store.
+  storeStock: ['store_inventory_get', ...PICKING_SCREENS.saleForm],
+  // The unassigned-stock listing, and the supply form's stock it moves from.
+  unassignedStock: ['inventory_get', ...PICKING_SCREENS.supplyForm],
+  // The store listing, and the supply form, which offers every store.
+  everyStore: ['store_get', ...PICKING_SCREENS.supplyForm],
+} as const;
+
+/** Whether the rights hold any of those asked. */
+export function holdsAny(rights: ReadonlySet<string>, asked: readonly string[]): boolean {
+  return asked.some((right) => rights.has(right));
+}
+
 /** A picker's rights: its resource's listing right, or a right of a screen that picks from it. */
 export function pickerRights(
   prefix: RightPrefix,

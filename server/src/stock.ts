@@ -2,6 +2,7 @@ import { Db, Row } from './db';
 import { calendarDay } from './fields';
 import { refuse } from './http';
 import { IndexSpec, byId } from './ordered-index';
+import { SHOWN_BY, holdsAny } from './rights';
 import type { Ctx, Reference } from './resource';
 
 /**
@@ -216,17 +217,23 @@ const total = (rows: StockRow[]) => settled(rows.reduce((sum, r) => sum + r.quan
  * The stock a product row reports. A picker reports the stock it asks about:
  * `stock` "store-inventory" the stores' (the one of `store_id` when given),
  * "unassigned-inventory" or none the unassigned stock, which a supply moves
- * from. A listing row reports all the stock the user may see, once there is any.
+ * from; each only to a user with a screen that shows it, none to anyone else.
+ * A listing row reports all the stock the user may see, once there is any.
  */
 export function stockFigure(product_id: number, ctx: Ctx): { quantity?: number } {
-  const { db, user, query } = ctx;
+  const { db, user, query, rights } = ctx;
   const unassigned = findStock(db, user.company_id, product_id, null);
   if (ctx.picker && query['stock'] === 'store-inventory') {
+    if (!holdsAny(rights, SHOWN_BY.storeStock)) {
+      return {};
+    }
     const store = query['store_id'] ? Number(query['store_id']) : undefined;
     return { quantity: total(storeRowsOf(ctx, product_id, store)) };
   }
   if (ctx.picker) {
-    return { quantity: unassigned?.quantity ?? 0 };
+    return holdsAny(rights, SHOWN_BY.unassignedStock)
+      ? { quantity: unassigned?.quantity ?? 0 }
+      : {};
   }
   const rows = [...(unassigned ? [unassigned] : []), ...storeRowsOf(ctx, product_id)];
   return rows.length ? { quantity: total(rows) } : {};

@@ -190,6 +190,112 @@ describe('purchases and sales', () => {
     });
   });
 
+  describe('the order of the listings', () => {
+    // Written in this order; the listings show the newest day first, then the latest written.
+    const DATES = [
+      '2027-01-02',
+      '2026-06-09',
+      '2026-06-12',
+      '2026-06-15',
+      '2026-06-12T23:30:00-05:00',
+      '2026-06-09T08:00:00+02:00',
+      '2025-12-31',
+      '2026-06-15',
+      '2026-06-10',
+      '2026-06-12',
+    ];
+    const ORDERS = Array.from({ length: 27 }, (_, i) => DATES[(i * 7) % DATES.length]);
+    const otherCustomer = () => first<PersonRow>('customers', (c) => c !== customer());
+    const otherSupplier = () => first<PersonRow>('suppliers', (s) => s !== supplier());
+    const kinds = {
+      purchases: (date: string, i: number) => ({
+        ...purchase([['cumin', 1, 1]], date),
+        supplier_id: (i % 3 ? supplier() : otherSupplier()).id,
+      }),
+      sales: (date: string, i: number) => ({
+        customer_id: (i % 3 ? customer() : otherCustomer()).id,
+        store_id: store('Anfa Store').id,
+        date,
+        products: [{ product_id: product('cumin').id, quantity: 1, price: 2 }],
+        payment_method: 'CASH',
+      }),
+    };
+
+    it.each(Object.keys(kinds) as Array<keyof typeof kinds>)(
+      'lists the %s by day, newest first, then the latest written, page after page',
+      async (table) => {
+        stockUp('cumin', store('Anfa Store').id, 100);
+        for (const [i, date] of ORDERS.entries()) {
+          const reply = await call('POST', `order/${table}/`, kinds[table](date, i));
+          expect(reply.statusCode, reply.body).toBe(200);
+        }
+        const rows = server.db.rows<{ id: number; date: string; company_id: number }>(table);
+        const partyOf = (row: object) =>
+          (row as { supplier_id?: number; customer_id?: number })[
+            table === 'purchases' ? 'supplier_id' : 'customer_id'
+          ];
+        const searched = table === 'purchases' ? supplier() : customer();
+        const name = encodeURIComponent(searched.companyName ?? searched.firstName!);
+        /** The ids a listing should show: the day as written, newest first, then by id. */
+        const expected = (keep: (day: string, row: object) => boolean) =>
+          rows
+            .map((row) => ({ row, day: row.date.slice(0, 10) }))
+            .filter(({ row, day }) => row.company_id === company() && keep(day, row))
+            .sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : b.row.id - a.row.id))
+            .map(({ row }) => row.id);
+        /** Every page of a listing query, as ids, with the counts each page gave. */
+        const listed = async (query: string) => {
+          const ids: number[] = [];
+          const counts = new Set<number>();
+          for (let skip = 0; ; skip += 20) {
+            const page = (await call('GET', `order/${table}/?${query}&skip=${skip}`)).json();
+            counts.add(page.count);
+            ids.push(...page.data.map((row: { id: number }) => row.id));
+            if (page.data.length < 20) {
+              return { ids, counts: [...counts] };
+            }
+          }
+        };
+
+        const CASES: Array<[string, (day: string, row: object) => boolean]> = [
+          ['', () => true],
+          ['startDate=2026-06-10', (day) => day >= '2026-06-10'],
+          ['endDate=2026-06-12', (day) => day <= '2026-06-12'],
+          [
+            'startDate=2026-06-09&endDate=2026-06-12',
+            (day) => day >= '2026-06-09' && day <= '2026-06-12',
+          ],
+          [`name=${name}`, (_day, row) => partyOf(row) === searched.id],
+          [
+            `name=${name}&startDate=2026-06-12`,
+            (day, row) => partyOf(row) === searched.id && day >= '2026-06-12',
+          ],
+        ];
+        for (const [query, keep] of CASES) {
+          const want = expected(keep);
+          expect(await listed(query), query).toEqual({ ids: want, counts: [want.length] });
+        }
+        const picked = (
+          await call('GET', `order/${table}/?type=auto-complete&name=${name}`)
+        ).json();
+        expect(picked.data.map((row: { id: number }) => row.id)).toEqual(
+          expected((_day, row) => partyOf(row) === searched.id),
+        );
+        // The dividers' days down the listing, each day's orders together.
+        const dayOf = (id: number) => rows.find((row) => row.id === id)!.date.slice(0, 10);
+        const days = (await listed('')).ids.map(dayOf).filter((day, i, all) => day !== all[i - 1]);
+        expect(days).toEqual([
+          '2027-01-02',
+          '2026-06-15',
+          '2026-06-12',
+          '2026-06-10',
+          '2026-06-09',
+          '2025-12-31',
+        ]);
+      },
+    );
+  });
+
   describe('the store of a sale', () => {
     const sale = (store_id: number) => ({
       customer_id: customer().id,

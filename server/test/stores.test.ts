@@ -75,14 +75,16 @@ describe('the stores resource', () => {
       expect(names(await call('GET', `stores/?skip=${skip}`))[0]).toBe('Ouled Fayet Store');
     });
 
-    it('gives every store at once to the pickers, also to a user without store rights', async () => {
+    it('gives the pickers their stores at once; a user without store rights his own', async () => {
       const employee = await signIn(server, demoAlias(DEMO.email, 'employee'));
-      const picker = await server.app.inject({
-        url: '/api/stores/?type=auto-complete',
-        headers: employee,
-      });
-      expect(picker.json().data).toHaveLength(45);
-      expect(picker.json()).not.toHaveProperty('count');
+      const own = server.db.userByEmail(demoAlias(DEMO.email, 'employee'))!.store_id;
+      const picked = async (headers: Headers) => {
+        const reply = await server.app.inject({ url: '/api/stores/?type=auto-complete', headers });
+        expect(reply.json()).not.toHaveProperty('count');
+        return reply.json().data.map((s: StoreRow) => s.id);
+      };
+      expect(await picked(owner)).toHaveLength(45);
+      expect(await picked(employee)).toEqual([own]);
       const listing = await server.app.inject({ url: '/api/stores/', headers: employee });
       expect(listing.statusCode).toBe(403);
       expect(listing.json()).toEqual({ message: 'unauthorized' });

@@ -189,6 +189,8 @@ function orderResource<R extends OrderRow>(options: OrderResource<R>): ResourceD
       // By the name of the supplier or customer.
       search: via(options.parties, options.partyOf, personNames),
       filters: dateRange((row) => row.date),
+      // By the order's day, as its dividers show it: a back-dated order falls among its days.
+      newestDayFirst: true,
     },
   });
 }

@@ -1,6 +1,6 @@
 import { Row } from '../db';
 import { calendarDay } from '../fields';
-import { Ctx, ListingOptions, ResourceDef, dateRange, via } from '../resource';
+import { Ctx, ListingOptions, ResourceDef, byName, dateRange, via } from '../resource';
 import { StockRow, stockFigure } from '../stock';
 import { PurchaseRow } from './orders';
 import { ProductRow, products } from './products';
@@ -67,11 +67,8 @@ export function stockView(row: StockRow, ctx: Ctx) {
 
 /** Searched by the product's name, newest movement first, filtered by the day it moved. */
 export const STOCK_LISTING: ListingOptions<StockRow> = {
-  search: via(
-    'products',
-    (row) => row.product_id,
-    (product?: ProductRow) => [product?.name],
-  ),
+  // The products' own search texts: one index of their names serves both.
+  search: via('products', (row) => row.product_id, byName),
   order: (a, b) => b.movedAt - a.movedAt || b.id - a.id,
   filters: dateRange((row) => row.day),
 };

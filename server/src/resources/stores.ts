@@ -1,7 +1,7 @@
 import { Row } from '../db';
 import { text } from '../fields';
 import { defineResource } from '../resource';
-import { pickerRights } from '../rights';
+import { SHOWN_BY, holdsAny, pickerRights } from '../rights';
 import { STORE_STOCK, stockRowsOf } from '../stock';
 
 export interface StoreRow extends Row {
@@ -30,6 +30,11 @@ export const stores = defineResource<StoreRow>({
     zip: text({ max: 16 }),
   },
   unique: [{ field: 'name', code: 'store_unique' }],
+  // The picker gives every store to those whose screens show them all; anyone else his own.
+  scope: (rows, { picker, isAdmin, rights, user }) =>
+    !picker || isAdmin || holdsAny(rights, SHOWN_BY.everyStore)
+      ? rows
+      : rows.filter((store) => store.id === user.store_id),
   // Its users, its stock and its sales; an empty stock row goes with it.
   referencedBy: [
     { table: 'users', field: 'store_id' },

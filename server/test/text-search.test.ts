@@ -1,0 +1,281 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { KemuServer } from '../src/app';
+import { Db, Row } from '../src/db';
+import { readable } from '../src/fields';
+import { holds, readableTexts } from '../src/listing';
+import { ProductRow } from '../src/resources/products';
+import { demoAlias } from '../src/seed';
+import { STORE_STOCK, StockRow } from '../src/stock';
+import { TextIndexSpec } from '../src/text-index';
+import { DEMO, Headers, signIn, startServer } from './helpers';
+
+interface Item extends Row {
+  company_id: number;
+  name: string;
+  alias: string | null;
+}
+
+const SPEC: TextIndexSpec<Item> = {
+  group: (row) => row.company_id,
+  texts: (row) => readableTexts([row.name, row.alias]),
+};
+
+/** Letters that fold: cases, composed and decomposed accents, ligatures, wide forms, blanks, invisibles. */
+const LETTERS = [
+  'a',
+  'B',
+  'c',
+  'é',
+  'e\u0301',
+  'ﬁ',
+  'Ｆ',
+  'İ',
+  'ß',
+  ' ',
+  '\u00a0',
+  '\t',
+  '\u200b',
+  'ش',
+  'ا',
+  '1',
+  '2',
+];
+
+/** A fixed sequence of numbers, so that a failure shows again. */
+function randomOf(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    return state / 2 ** 31;
+  };
+}
+
+describe('a text index of a table', () => {
+  const random = randomOf(11);
+  const wordOf = (length: number) =>
+    Array.from({ length }, () => LETTERS[Math.floor(random() * LETTERS.length)]).join('');
+  let db: Db;
+  let items: Item[];
+
+  beforeEach(() => {
+    db = new Db();
+    items = Array.from({ length: 300 }, (_, i) =>
+      db.insert<Item>('items', {
+        company_id: 1 + (i % 3),
+        name: wordOf(2 + Math.floor(random() * 8)),
+        alias: i % 4 ? null : wordOf(4),
+      }),
+    );
+  });
+
+  /** Pieces of the names as typed, others of no name, and the letters' own traps. */
+  const queries = () => [
+    ...items.slice(0, 40).map((item) => {
+      const at = Math.floor(random() * item.name.length);
+      return item.name.slice(at, at + 1 + Math.floor(random() * 5));
+    }),
+    ...Array.from({ length: 40 }, () => wordOf(1 + Math.floor(random() * 4))),
+    'a',
+    'aB',
+    'é',
+    'E\u0301',
+    'fi',
+    'ﬁ',
+    'f',
+    'i̇',
+    'ss',
+    'ß',
+    '  ',
+    ' \u00a0',
+    'a\u200bb',
+    'شا',
+    '12',
+  ];
+  /** Every query's rows in each company, by id: from the index, and from a plain scan. */
+  const answers = (asked: string[]) => {
+    const index = db.searched('items', SPEC);
+    const rows = db.rows<Item>('items');
+    const byId = (found: Item[]) => found.map((row) => row.id).sort((a, b) => a - b);
+    return asked.flatMap((query) =>
+      [1, 2, 3].map((company) => {
+        const wanted = readable(query);
+        const scanned = rows.filter(
+          (row) => row.company_id === company && holds(SPEC.texts(row), wanted),
+        );
+        return {
+          query,
+          company,
+          indexed: byId(index.find(company, wanted)),
+          scanned: byId(scanned),
+        };
+      }),
+    );
+  };
+  const expectSame = (asked: string[]) => {
+    const found = answers(asked);
+    expect(found.filter((answer) => answer.indexed.join() !== answer.scanned.join())).toEqual([]);
+    return found;
+  };
+
+  it('finds what a scan of every row finds, for pieces of names and random texts', () => {
+    const found = expectSame(queries());
+    // The table has texts that match and texts that do not.
+    expect(found.filter((answer) => answer.scanned.length > 0).length).toBeGreaterThan(100);
+    expect(found.filter((answer) => answer.scanned.length === 0).length).toBeGreaterThan(10);
+  });
+
+  it('keeps finding what a scan finds through inserts, edits, deletes and a refused step', () => {
+    const asked = queries();
+    expectSame(asked);
+    for (let step = 0; step < 60; step++) {
+      const item = items[Math.floor(random() * items.length)];
+      const kind = step % 4;
+      if (kind === 0) {
+        items.push(db.insert<Item>('items', { company_id: 2, name: wordOf(6), alias: null }));
+      } else if (kind === 1 && db.find('items', item.id)) {
+        db.patch(item, { name: wordOf(5), company_id: 1 + (step % 3) });
+      } else if (kind === 2 && db.find('items', item.id)) {
+        db.remove('items', item);
+      } else {
+        expect(() =>
+          db.atomic(() => {
+            db.insert<Item>('items', { company_id: 1, name: item.name, alias: 'x' });
+            if (db.find('items', item.id)) {
+              db.patch(item, { name: wordOf(3), alias: wordOf(3) });
+              db.remove('items', item);
+            }
+            throw new Error('refused');
+          }),
+        ).toThrow('refused');
+      }
+      expectSame(asked.slice(step, step + 25));
+    }
+    expectSame(asked);
+  });
+
+  it('follows rows changed by hand', () => {
+    db.searched('items', SPEC);
+    const rows = db.rows<Item>('items');
+    rows[0].name = 'handmade';
+    rows.splice(5, 10);
+    rows.push({ id: 999, company_id: 1, name: 'Handmade too', alias: null });
+    expect(answers(['handmade'])[0]).toMatchObject({ indexed: [rows[0].id, 999] });
+    expectSame(queries());
+  });
+});
+
+describe('the search of a listing by name', () => {
+  let server: KemuServer;
+  let owner: Headers;
+  let company: number;
+  beforeAll(async () => {
+    server = await startServer();
+    owner = await signIn(server);
+    company = server.db.userByEmail(DEMO.email)!.company_id;
+    const { db } = server;
+    const rename = (from: string, to: string) =>
+      db.patch(
+        db.ofCompany<ProductRow>('products', company).find((p) => p.name === from)!,
+        {
+          name: to,
+        },
+      );
+    rename('Coffee beans', 'Café noir');
+    rename('Fresh milk', 'ＦＲＥＳＨ\u00a0milk');
+    rename('Msemen', 'Ms\u200bemen ﬁne');
+  });
+  afterAll(() => server.app.close());
+
+  const get = async (url: string) => {
+    const reply = await server.app.inject({ url: `/api/${url}`, headers: owner });
+    expect(reply.statusCode, reply.body).toBe(200);
+    return reply.json();
+  };
+  /** The company's products whose name holds the query as a person reads it, newest first. */
+  const scanned = (query: string) =>
+    server.db
+      .ofCompany<ProductRow>('products', company)
+      .filter((p) => readable(p.name).includes(readable(query)))
+      .map((p) => p.id)
+      .reverse();
+
+  it.each([
+    'cumin',
+    'CUMIN',
+    'Cumin 2',
+    'tea',
+    ' tea',
+    'tea ',
+    'cafe\u0301',
+    'CAFÉ',
+    'fresh milk',
+    'fresh\tmilk',
+    'msemen',
+    'fine',
+    'fi',
+    'ﬁ',
+    'e',
+    'ea',
+    'zzz',
+    'oil 3',
+    '%',
+  ])('of the products for %j finds what a scan of every name finds', async (query) => {
+    const name = encodeURIComponent(query);
+    const want = scanned(query);
+    const pages = [0, 20].map((skip) => get(`products/?name=${name}&skip=${skip}`));
+    const [first, second] = await Promise.all(pages);
+    expect([...first.data, ...second.data].map((p: ProductRow) => p.id)).toEqual(want.slice(0, 40));
+    expect([first.count, second.count]).toEqual([want.length, want.length]);
+    const picked = await get(`products/?name=${name}&type=auto-complete`);
+    expect(picked.data.map((p: ProductRow) => p.id)).toEqual(want);
+    // The store stock searches the same names, through the products its rows are of.
+    const stock = await get(`products/store-inventories/?name=${name}`);
+    const held = server.db
+      .ofCompany<StockRow>(STORE_STOCK, company)
+      .filter((row) => want.includes(row.product_id));
+    expect(stock.count).toBe(held.length);
+    expect(stock.data.every((row: StockRow) => want.includes(row.product_id))).toBe(true);
+  });
+});
+
+describe('the product search of a big catalogue', () => {
+  const SEARCHES = 25;
+  const median = (times: number[]) => [...times].sort((a, b) => a - b)[times.length >> 1];
+
+  /** The median time of the product search and of the store-stock picker, at a size. */
+  const timed = async (products: number) => {
+    const server = await startServer(false, { env: { KEMU_SEED_PRODUCTS: String(products) } });
+    const owner = await signIn(server);
+    const store = server.db.userByEmail(demoAlias(DEMO.email, 'manager'))!.store_id!;
+    const figures: Record<string, number> = {};
+    for (const url of [
+      'products/?name=cumin%202',
+      `products/?name=cumin%203&stock=store-inventory&store_id=${store}&type=auto-complete`,
+    ]) {
+      const times: number[] = [];
+      for (let i = 0; i <= SEARCHES; i++) {
+        const started = performance.now();
+        const reply = await server.app.inject({ url: `/api/${url}`, headers: owner });
+        expect(reply.statusCode).toBe(200);
+        // The first one builds what the others read.
+        if (i > 0) {
+          times.push(performance.now() - started);
+        }
+      }
+      figures[url.split('&')[0]] = median(times);
+    }
+    await server.app.close();
+    return figures;
+  };
+
+  it('takes under 5 ms at 50,000 products, and grows no faster than the products', async () => {
+    const small = await timed(5_000);
+    const big = await timed(50_000);
+    for (const [url, time] of Object.entries(big)) {
+      expect(time, `${url} at 50,000 products`).toBeLessThan(5);
+      // Ten times the products: at most ten times the time, and a millisecond of noise.
+      expect(time, `${url} at 5,000 products: ${small[url]} ms`).toBeLessThan(10 * small[url] + 1);
+    }
+  }, 60_000);
+});
