@@ -38,7 +38,9 @@ describe('the bodies of the forms', () => {
   it.each(forms)(
     '$record sends to $path its id, the fields the server reads and no other',
     ({ record, path }) => {
-      const recordClass = ModelRegistry[record];
+      // The order forms name their kind ("sale"), which names the record ("Sale").
+      const name = Object.keys(ModelRegistry).find((k) => k.toLowerCase() === record.toLowerCase());
+      const recordClass = name === undefined ? undefined : ModelRegistry[name];
       const resource = RESOURCE_DEFS.find((r) => r.path === path);
       expect(recordClass, `${record} in the registry`).toBeDefined();
       expect(resource, `a resource at ${path}`).toBeDefined();

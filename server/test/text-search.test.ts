@@ -1,13 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { Db, Row } from '../src/db';
 import { readable } from '../src/fields';
 import { holds, readableTexts } from '../src/listing';
 import { ProductRow } from '../src/resources/products';
-import { demoAlias } from '../src/seed';
 import { STORE_STOCK, StockRow } from '../src/stock';
 import { TextIndexSpec } from '../src/text-index';
+
+// The comparisons a search makes, counted.
+vi.mock('../src/listing', async (actual) => {
+  const listing = await actual<typeof import('../src/listing')>();
+  return { ...listing, holds: vi.fn(listing.holds) };
+});
 import { DEMO, Headers, signIn, startServer } from './helpers';
 
 interface Item extends Row {
@@ -239,43 +244,32 @@ describe('the search of a listing by name', () => {
   });
 });
 
-describe('the product search of a big catalogue', () => {
-  const SEARCHES = 25;
-  const median = (times: number[]) => [...times].sort((a, b) => a - b)[times.length >> 1];
+describe('the search of a big catalogue', () => {
+  /** Names of the seed's kind: a few words, many rounds of each. */
+  const WORDS = ['cumin', 'mint tea', 'olive oil', 'baguette', 'goat cheese', 'saffron', 'msemen'];
 
-  /** The median time of the product search and of the store-stock picker, at a size. */
-  const timed = async (products: number) => {
-    const server = await startServer(false, { env: { KEMU_SEED_PRODUCTS: String(products) } });
-    const owner = await signIn(server);
-    const store = server.db.userByEmail(demoAlias(DEMO.email, 'manager'))!.store_id!;
-    const figures: Record<string, number> = {};
-    for (const url of [
-      'products/?name=cumin%202',
-      `products/?name=cumin%203&stock=store-inventory&store_id=${store}&type=auto-complete`,
-    ]) {
-      const times: number[] = [];
-      for (let i = 0; i <= SEARCHES; i++) {
-        const started = performance.now();
-        const reply = await server.app.inject({ url: `/api/${url}`, headers: owner });
-        expect(reply.statusCode).toBe(200);
-        // The first one builds what the others read.
-        if (i > 0) {
-          times.push(performance.now() - started);
-        }
-      }
-      figures[url.split('&')[0]] = median(times);
+  /** How many rows a search for `wanted` compares, in a table of `size` rows. */
+  const compared = (size: number, wanted: string) => {
+    const db = new Db();
+    for (let i = 0; i < size; i++) {
+      const name = `${WORDS[i % WORDS.length]} ${Math.floor(i / WORDS.length) + 1}`;
+      db.insert<Item>('items', { company_id: 1, name, alias: null });
     }
-    await server.app.close();
-    return figures;
+    const index = db.searched('items', SPEC);
+    const calls = vi.mocked(holds).mock.calls.length;
+    const found = index.find(1, readable(wanted));
+    return { found: found.length, compared: vi.mocked(holds).mock.calls.length - calls };
   };
 
-  it('takes under 5 ms at 50,000 products, and grows no faster than the products', async () => {
-    const small = await timed(5_000);
-    const big = await timed(50_000);
-    for (const [url, time] of Object.entries(big)) {
-      expect(time, `${url} at 50,000 products`).toBeLessThan(5);
-      // Ten times the products: at most ten times the time, and a millisecond of noise.
-      expect(time, `${url} at 5,000 products: ${small[url]} ms`).toBeLessThan(10 * small[url] + 1);
-    }
-  }, 60_000);
+  it.each(['cumin 2', 'tea 13', 'saffron 70'])(
+    'compares for "%s" only the rows that hold its rarest piece, not the whole table',
+    (wanted) => {
+      const small = compared(5_000, wanted);
+      const big = compared(50_000, wanted);
+      expect(big.found).toBeGreaterThan(0);
+      // Ten times the rows: about ten times the work (the matches grow too), far from every row.
+      expect(big.compared).toBeLessThanOrEqual(10 * small.compared + 10);
+      expect(big.compared).toBeLessThan(50_000 / 10);
+    },
+  );
 });

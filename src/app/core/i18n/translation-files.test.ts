@@ -3,6 +3,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
+import { dateFilterTexts } from '../listing/date-filter-texts';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../../..');
 const LANGS = ['en', 'fr', 'ar'] as const;
 const SECTIONS = [
@@ -111,6 +113,19 @@ function staticKeys(): Set<string> {
   return keys;
 }
 
+/** The keys of each date filter menu, built from the prefix its listing gives. */
+function filterMenuKeys(): string[] {
+  const app = sourceFiles(
+    join(ROOT, 'src/app'),
+    (f) => f.endsWith('.ts') && !/\.(spec|test)\.ts$/.test(f),
+  );
+  return app.flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(/dateFilterTexts\(\s*'([^']+)'\s*\)/g)].flatMap((m) =>
+      Object.values(dateFilterTexts(m[1])),
+    ),
+  );
+}
+
 /** Message codes the server answers with, and the app's own. */
 function messageCodes(): Set<string> {
   const codes = new Set<string>();
@@ -135,6 +150,7 @@ function builtKeys(): string[] {
     ...RECORDS.flatMap((r) => [`shared.title-add.${r}`, `shared.title-edit.${r}`]),
     ...['admin', 'manager', 'employee'].map((role) => `shared.fields.${role}`),
     ...[1, 2, 3, 4, 5].map((n) => `tutorial.get-started.${n}`),
+    ...filterMenuKeys(),
     ...['purchase', 'sale'].flatMap((kind) =>
       Array.from({ length: 14 }, (_, i) => `tutorial.${kind}.${i + 1}`),
     ),

@@ -5,30 +5,7 @@ import { MenuController } from '@ionic/angular';
 import { AuthService } from '../auth/auth.service';
 import { CrudListPage } from '../crud/crud-list-page';
 import { kitSide } from '../ui/screen-side';
-
-/** The translation keys of a date filter menu; the button texts of its calendars are optional. */
-export interface DateFilterTexts {
-  title: string;
-  cardHeader: string;
-  start: string;
-  end: string;
-  reset: string;
-  filter: string;
-  cancel?: string;
-  done?: string;
-}
-
-/** The texts of a filter menu whose keys stand under `prefix`; the day picker keeps its own buttons' texts. */
-export function dateFilterTexts(prefix: string): DateFilterTexts {
-  return {
-    title: `${prefix}.title`,
-    cardHeader: `${prefix}.card-header`,
-    start: `${prefix}.start-Date`,
-    end: `${prefix}.end-Date`,
-    reset: `${prefix}.cancel`,
-    filter: `${prefix}.submit`,
-  };
-}
+import { DateFilterTexts } from './date-filter-texts';
 
 /** The date controls a listing's search form holds for the menu. */
 export const DATE_CONTROLS = ['startDate', 'endDate'] as const;

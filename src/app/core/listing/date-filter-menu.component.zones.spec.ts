@@ -20,7 +20,8 @@ import {
 import { DatePickerDialogComponent } from '../fields/date-picker-dialog.component';
 import { SharedModule } from '../shared.module';
 import { dateSearchForm } from './date-filter-form';
-import { DateFilterMenuComponent, DateFilterTexts } from './date-filter-menu.component';
+import { DateFilterMenuComponent } from './date-filter-menu.component';
+import { DateFilterTexts } from './date-filter-texts';
 
 const TEXTS: DateFilterTexts = {
   title: 'things.filter.title',

@@ -2,7 +2,7 @@ import { Directive, OnInit, Type } from '@angular/core';
 
 import { SlidRow } from '../../core/crud/crud-list-page';
 import { DateFilteredListPage } from '../../core/listing/date-filtered-list-page';
-import { DateFilterTexts } from '../../core/listing/date-filter-menu.component';
+import { DateFilterTexts } from '../../core/listing/date-filter-texts';
 import { displayName } from '../../core/records/person';
 import { OrderDetailComponent, OrderRow } from '../order-detail/order-detail.component';
 import { OrderKind } from '../order-kind';

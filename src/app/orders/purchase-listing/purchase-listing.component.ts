@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 
 import { OrderRow } from '../order-detail/order-detail.component';
-import { dateFilterTexts } from '../../core/listing/date-filter-menu.component';
+import { dateFilterTexts } from '../../core/listing/date-filter-texts';
 import { OrderListingPage } from '../order-listing/order-listing-page';
 import { orderLines } from '../order-line';
 import { PurchaseFormComponent } from '../purchase-form/purchase-form.component';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { dateFilterTexts } from '../../core/listing/date-filter-menu.component';
+import { dateFilterTexts } from '../../core/listing/date-filter-texts';
 import { OrderListingPage } from '../order-listing/order-listing-page';
 import { SaleFormComponent } from '../sale-form/sale-form.component';
 

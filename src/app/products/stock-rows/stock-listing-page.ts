@@ -1,5 +1,5 @@
 import { DateFilteredListPage } from '../../core/listing/date-filtered-list-page';
-import { DateFilterTexts } from '../../core/listing/date-filter-menu.component';
+import { DateFilterTexts } from '../../core/listing/date-filter-texts';
 import { StockRow } from './stock-row';
 
 /** What the two stock listings share: their rows, the currency beside prices, the date filter. */

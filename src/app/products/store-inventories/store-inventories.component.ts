@@ -7,7 +7,7 @@ import { ownStores } from '../../core/auth/own-store';
 import { Row, hasValue } from '../../core/crud/crud.types';
 import { IdNameOption } from '../../core/fields/id-name-option';
 import { buildQuery } from '../../core/http/api.service';
-import { dateFilterTexts } from '../../core/listing/date-filter-menu.component';
+import { dateFilterTexts } from '../../core/listing/date-filter-texts';
 import { ProductDetailComponent } from '../product-detail/product-detail.component';
 import { StockListingPage } from '../stock-rows/stock-listing-page';
 import { StockRow } from '../stock-rows/stock-row';

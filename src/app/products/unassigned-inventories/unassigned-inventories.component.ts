@@ -1,6 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 
-import { dateFilterTexts } from '../../core/listing/date-filter-menu.component';
+import { dateFilterTexts } from '../../core/listing/date-filter-texts';
 import { ProductDetailComponent } from '../product-detail/product-detail.component';
 import { StockListingPage } from '../stock-rows/stock-listing-page';
 import { StockRow } from '../stock-rows/stock-row';
