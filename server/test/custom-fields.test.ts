@@ -163,19 +163,19 @@ describe('the sizes of custom fields', () => {
       const room = PRODUCT_TEXTS_BYTES - jsonBytes(name(n)) - jsonBytes(barcode(n));
       const customFields = `{"F":"${'\\"'.repeat(Math.floor((room - 14) / 4))}"}`;
       expect(room - jsonBytes(customFields)).toBeLessThan(4);
-      const created = await call(
-        'POST',
-        'products/',
-        {
-          name: name(n),
-          barcode: barcode(n),
-          typeOfMeasurements: 'UNIT',
-          category_id: category.json().id,
-          image: 'data:image/png;base64,iVBORw0KGgo=',
-          customFields,
-        },
-        headers,
-      );
+      const body = {
+        name: name(n),
+        barcode: barcode(n),
+        typeOfMeasurements: 'UNIT',
+        category_id: category.json().id,
+        image: 'data:image/png;base64,iVBORw0KGgo=',
+      };
+      // Four bytes more, and more still, find no room.
+      for (const more of [`${customFields.slice(0, -2)}\\""}`, valuesText(10, 'v'.repeat(255))]) {
+        const refused = await call('POST', 'products/', { ...body, customFields: more }, headers);
+        expect([refused.statusCode, refused.json().message]).toEqual([400, 'customFields_max']);
+      }
+      const created = await call('POST', 'products/', { ...body, customFields }, headers);
       expect(created.statusCode, created.body).toBe(200);
       const id = created.json().id;
       const bought = await call(
