@@ -10,7 +10,7 @@
 const NOT_ONE_LINE = /[\p{Cc}\u2028\u2029]|\p{Cs}/u;
 
 /** The same for a text of lines (an address, a description): its line breaks and tabs stay. */
-const NOT_IN_LINES = /[\0-\x08\x0B\x0C\x0E-\x1F\x7F-\x9F]|\p{Cs}/u;
+const NOT_IN_LINES = /(?![\t\n\r])\p{Cc}|\p{Cs}/u;
 
 /** Whether a text holds only what a text of its kind may hold. */
 export function plainText(text: string, lines = false): boolean {

@@ -301,7 +301,7 @@ describe('ProductFormComponent', () => {
         ['product.products.form.custom-fields-room'],
       ],
       ['the same values beside a short name', 'Saffron', '中'.repeat(255), true, []],
-    ])('with %s, the form is valid: %s', async (_n, name, origin, valid, lines) => {
+    ])('with %s', async (_n, name, origin, valid, lines) => {
       const fixture = await opened();
       fillNew(fixture);
       controls(fixture).name.setValue(name);
@@ -480,7 +480,7 @@ describe('ProductFormComponent', () => {
       ['256 characters', 'n'.repeat(256), false],
       ['combining marks only', '\u0301\u0302', false],
       ['a blank-looking Braille sign', '\u2800', false],
-    ])('of %s: the form is valid: %s', async (_n, name, valid) => {
+    ])('of %s', async (_n, name, valid) => {
       const fixture = await opened();
       fillNew(fixture);
       controls(fixture).name.setValue(name);
