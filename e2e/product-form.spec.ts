@@ -311,6 +311,36 @@ test('an edit that keeps the picture sends its address back, and the picture sta
   );
 });
 
+for (const [lang, who, room] of [
+  ['en', OWNER, 'The custom fields take more room than this product has left'],
+  ['ar', demoUser('manager'), 'تشغل الحقول المخصصة مساحة أكبر مما تبقى لهذا المنتج'],
+] as const) {
+  test(`tells in ${lang} custom fields past the room the name leaves before it sends`, async ({
+    page,
+    request,
+  }) => {
+    const calls = await openProducts(page, request, who);
+    await openAddForm(page);
+    const input = (selector: string) => form(page).locator(`${selector} input`);
+    await input('.barcode-field').fill('中'.repeat(100));
+    await form(page)
+      .locator('app-floating-label-input')
+      .nth(1)
+      .locator('input')
+      .fill('中'.repeat(255));
+    await chooseInSheet(page, '.category-field', 'Spices');
+    await field(page, 'Origin').fill('中'.repeat(255));
+    await input('.barcode-field').focus();
+    await expect(form(page).locator('.erreur-message')).toHaveText([new RegExp(room)]);
+    await expect(save(page)).toHaveAttribute('disabled', '');
+    await expectAccessible(page, 'the product form with the room of its custom fields');
+
+    await form(page).locator('app-floating-label-input').nth(1).locator('input').fill('Safran');
+    await expect(form(page).locator('.erreur-message')).toHaveCount(0);
+    expect(calls.filter((c) => c.startsWith('POST'))).toEqual([]);
+  });
+}
+
 test.describe(() => {
   test.use({ allowConsoleErrors: [refusedWith(400)] });
 

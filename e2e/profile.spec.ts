@@ -96,12 +96,34 @@ test('the owner edits his name, company and language, and the app turns Arabic a
   await expect(page.locator('ion-menu .edit-profile')).toHaveText('Edit Profile');
 });
 
+test('tells a currency past 10 characters before it sends anything', async ({ page, request }) => {
+  await openProfile(page, await apiToken(request));
+  const patches: string[] = [];
+  page.on('request', (r) => void (r.method() === 'PATCH' && patches.push(r.url())));
+  const currency = profile(page).getByLabel('Currency', { exact: true });
+  await currency.fill('EURO-DOLLAR');
+  await currency.blur();
+  await expect(profile(page).locator('.erreur-message')).toHaveText(
+    'Field required, with max 10 characters',
+  );
+  await expect(profile(page).locator('ion-button[type=submit]')).toHaveAttribute('disabled', '');
+  expect(patches).toEqual([]);
+});
+
 test.describe(() => {
   test.use({ allowConsoleErrors: [refusedWith(400)] });
 
   test('a refused save shows the server message and changes nothing', async ({ page, request }) => {
     await openProfile(page, await apiToken(request));
-    await profile(page).getByLabel('Currency', { exact: true }).fill('EURO-DOLLAR');
+    // A refusal the form cannot foresee, as the server words it.
+    await page.route('**/auth/users/update/profile/', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'currency_max' }),
+      }),
+    );
+    await profile(page).getByLabel('Currency', { exact: true }).fill('EUR');
     await profile(page).locator('ion-button[type=submit]').click();
     await expect(page.locator('ion-toast').last()).toContainText(
       'Currency must contain max 10 characters',

@@ -119,6 +119,31 @@ test('adds a store on top with its toast, then deletes it at its own address', a
   expect(calls).toContain('DELETE stores/46/');
 });
 
+test('tells a name without a letter and an address past 500 before it sends anything', async ({
+  page,
+  request,
+}) => {
+  const calls = await openStores(page, request);
+  await listing(page).locator('app-add-fab ion-fab-button').click();
+  const errors = form(page).locator('.erreur-message');
+  await field(page, 'Store Name').fill('\u2800');
+  await field(page, 'Address').fill('a'.repeat(501));
+  await field(page, 'City').focus();
+  await expect(errors).toHaveText([
+    'Field must hold at least one letter or digit',
+    'Field must contain max 500 characters',
+  ]);
+  await expect(save(page)).toHaveAttribute('disabled', '');
+  await expectAccessible(page, 'the store form with its error lines');
+
+  await field(page, 'Store Name').fill('Zeta Market');
+  await field(page, 'Address').fill('a'.repeat(500));
+  await expect(errors).toHaveCount(0);
+  await save(page).click();
+  await expect(toast(page)).toContainText('Successfully created');
+  expect(calls.filter((c) => c === 'POST stores/')).toHaveLength(1);
+});
+
 test('edits a store in place', async ({ page, request }) => {
   const calls = await openStores(page, request);
   const third = rows(page).nth(2);

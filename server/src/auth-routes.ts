@@ -1,5 +1,6 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { LENGTHS } from '../../src/shared/field-lengths';
 import { CodePurpose, MAX_CODE_FAILURES, PendingCode } from './codes';
 import { CompanyRow, Db, LANGS, UserRow } from './db';
 import { Field, bodyOf, choice, email, readFields, secret, text } from './fields';
@@ -24,22 +25,30 @@ export const SIGNED_OUT_PATHS = [
   '/api/auth/reset-password/',
 ];
 
-const personName = (required: boolean) => text({ required, min: 3, max: 20 });
-const phone = () => text({ numbers: true, max: 30, codes: { max: 'phone_max' } });
+const personName = (required: boolean) => text({ required, name: true, ...LENGTHS.personName });
+/** A text: a phone sent as a number would lose a leading zero or a "+". */
+const phone = () => text({ max: LENGTHS.phone.max, codes: { max: 'phone_max' } });
 const companyName = text({
-  min: 3,
-  max: 100,
+  ...LENGTHS.companyName,
+  name: true,
   codes: { min: 'company_name_min', max: 'company_name_max' },
 });
-const companyAddress = text({ max: 500, codes: { max: 'company_address_max' } });
+const companyAddress = text({
+  lines: true,
+  max: LENGTHS.companyAddress.max,
+  codes: { max: 'company_address_max' },
+});
 /** Typed codes are eight digits; the length rules come with the code check. */
 const typedCode = (codes: Record<string, string> = {}) =>
-  text({ required: 'required' in codes, max: 8, codes: { max: 'code_max', ...codes } });
+  text({
+    required: 'required' in codes,
+    max: LENGTHS.code.max,
+    codes: { max: 'code_max', ...codes },
+  });
 const password = (required: boolean) =>
   secret({
     required,
-    min: 6,
-    max: 20,
+    ...LENGTHS.password,
     codes: { required: 'password_required', min: 'password_min', max: 'password_max' },
   });
 
@@ -59,7 +68,7 @@ function signUpFields(namesRequired: boolean): Record<string, Field> {
 
 /** The fields of each signed-out step and of the profile, by path. */
 export const AUTH_BODIES: Record<string, Record<string, Field>> = {
-  'auth/sign-in/': { email: text({ max: 255 }), password: secret({ max: 128 }) },
+  'auth/sign-in/': { email: text(LENGTHS.email), password: secret({ max: 128 }) },
   'auth/verification/': { email: email({ required: true }) },
   'auth/sign-up/': signUpFields(false),
   'auth/forgot-password/': { email: email({ required: true }) },
@@ -73,7 +82,7 @@ export const AUTH_BODIES: Record<string, Record<string, Field>> = {
     name: companyName,
     address: companyAddress,
     companyPhone: phone(),
-    currency: text({ max: 10 }),
+    currency: text(LENGTHS.currency),
   },
 };
 

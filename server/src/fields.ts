@@ -1,3 +1,4 @@
+import { isEmailAddress, plainText, readsAsName } from '../../src/shared/text-rules';
 import { Db } from './db';
 import { decimalPlaces } from './decimal';
 import { refuse } from './http';
@@ -28,8 +29,8 @@ export interface Field<T = unknown> {
   /** Texts: lengths; numbers: values; lists: entries. */
   readonly min?: number;
   readonly max?: number;
-  /** Texts: a number is taken as its digits. */
-  readonly numbers?: boolean;
+  /** Texts: line breaks are kept (addresses, descriptions). */
+  readonly lines?: boolean;
   /** The value of a field that a new row's body leaves out. */
   readonly empty: T;
   /** The value the body carries, checked. */
@@ -93,7 +94,7 @@ function field<T>(
     required: options.required ?? false,
     min: options.min,
     max: options.max,
-    numbers: (options as TextOptions).numbers,
+    lines: (options as TextOptions).lines,
     empty,
     read: (value, name) => read(value, name, self),
     resolve: resolve && ((value, name, scope) => resolve(value, name, scope, self)),
@@ -145,54 +146,91 @@ export function nameKey(text: string): string {
 // The kinds of fields.
 
 export interface TextOptions extends FieldOptions {
-  /** A number is taken as its digits (phones sent by number inputs). */
-  numbers?: boolean;
+  /** A text of lines (an address, a description): line breaks and tabs stay. */
+  lines?: boolean;
+  /** A name: it holds a letter or a digit (rule "letter"). */
+  name?: boolean;
 }
 
-/** Trimmed text, null when empty; `min` and `max` count UTF-16 units. */
+/** A trimmed text, or null for none; any other value is refused. */
+function readText(value: unknown, name: string, self: Field): string | null {
+  if (value === null) {
+    return null;
+  }
+  if (typeof value !== 'string') {
+    return refuse(400, self.code(name, 'string'));
+  }
+  return cleanText(value) || null;
+}
+
+/** The length rules of a read text. */
+function checkLength(text: string, name: string, self: Field): void {
+  if (self.min !== undefined && text.length < self.min) {
+    refuse(400, self.code(name, 'min'));
+  }
+  if (self.max !== undefined && text.length > self.max) {
+    refuse(400, self.code(name, 'max'));
+  }
+}
+
+/**
+ * Trimmed text, null when empty; `min` and `max` count UTF-16 units. A control
+ * character or half a surrogate pair breaks "chars" (a text of `lines` keeps
+ * its line breaks and tabs); a `name` without a letter or digit breaks "letter".
+ */
 export function text(options: TextOptions = {}): Field<string | null> {
-  return field('text', 'string', options, null, (value, name, self) => {
-    let raw: string;
-    if (typeof value === 'string') {
-      raw = value;
-    } else if (value === null) {
-      return null;
-    } else if (options.numbers && typeof value === 'number' && Number.isFinite(value)) {
-      raw = String(value);
-    } else {
-      return refuse(400, self.code(name, 'string'));
-    }
-    const cleaned = cleanText(raw);
-    if (!cleaned) {
-      return null;
-    }
-    if (options.min !== undefined && cleaned.length < options.min) {
-      refuse(400, self.code(name, 'min'));
-    }
-    if (options.max !== undefined && cleaned.length > options.max) {
-      refuse(400, self.code(name, 'max'));
-    }
-    return cleaned;
-  });
+  const rules = options.name ? ['chars', 'letter'] : ['chars'];
+  return field(
+    'text',
+    'string',
+    options,
+    null,
+    (value, name, self) => {
+      const cleaned = readText(value, name, self);
+      if (cleaned === null) {
+        return null;
+      }
+      if (!plainText(cleaned, options.lines)) {
+        refuse(400, self.code(name, 'chars'));
+      }
+      checkLength(cleaned, name, self);
+      if (options.name && !readsAsName(cleaned)) {
+        refuse(400, self.code(name, 'letter'));
+      }
+      return cleaned;
+    },
+    undefined,
+    rules,
+  );
 }
 
-/** No blank of any kind and no invisible character, anywhere. */
-const PART = '[^\\p{White_Space}\\p{Default_Ignorable_Code_Point}@]';
-const EMAIL = new RegExp(`^${PART}+@${PART}+\\.${PART}{2,}$`, 'u');
-
-export function email(options: FieldOptions = {}): Field<string | null> {
-  const base = text({ max: 255, ...options });
-  return {
-    ...base,
-    rules: [...base.rules, 'email'],
-    read: (value, name) => {
-      const address = base.read(value, name);
-      if (address !== null && !EMAIL.test(address)) {
-        refuse(400, base.code(name, 'email'));
+/** A trimmed text whose own format decides what it holds (an e-mail, a picture, a JSON text). */
+export function formatted(
+  rule: string,
+  isValid: (text: string) => boolean,
+  options: FieldOptions = {},
+): Field<string | null> {
+  return field(
+    'text',
+    'string',
+    options,
+    null,
+    (value, name, self) => {
+      const cleaned = readText(value, name, self);
+      if (cleaned === null) {
+        return null;
       }
-      return address;
+      checkLength(cleaned, name, self);
+      return isValid(cleaned) ? cleaned : refuse(400, self.code(name, rule));
     },
-  };
+    undefined,
+    [rule],
+  );
+}
+
+/** A plain address of a domain with a real shape (see `isEmailAddress`). */
+export function email(options: FieldOptions = {}): Field<string | null> {
+  return formatted('email', isEmailAddress, { max: 255, ...options });
 }
 
 /**
@@ -202,16 +240,11 @@ export function email(options: FieldOptions = {}): Field<string | null> {
  * picture's key. Anything else breaks "format", a longer text "max".
  */
 export function picture(options: FieldOptions = {}): Field<string | ReadyPicture | null> {
-  const base = text(options);
+  const base = formatted('format', isPictureText, options);
   const format = (name: string) => refuse(400, base.code(name, 'format'));
   return {
     ...base,
     kind: 'picture',
-    rules: [...base.rules, 'format'],
-    read: (value, name) => {
-      const sent = base.read(value, name);
-      return sent === null || isPictureText(sent) ? sent : format(name);
-    },
     prepare: async (sent, name) =>
       typeof sent === 'string' ? ((await readyPictureOf(sent)) ?? format(name)) : sent,
     resolve: (sent, name, { db, company_id }) =>

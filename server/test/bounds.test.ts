@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
+import { yearAfter } from '../src/resources/orders';
 import { ProductRow } from '../src/resources/products';
 import { StoreRow } from '../src/resources/stores';
 import { PersonRow } from '../src/resources/people';
@@ -24,6 +25,13 @@ describe('the figures a body may carry', () => {
     supplier_id: first<PersonRow>('suppliers', () => true).id,
     date: '2026-03-05',
     products: lines.map((line) => ({ product_id: cumin().id, ...line })),
+    ...change,
+  });
+  const sale = (change: object) => ({
+    customer_id: first<PersonRow>('customers', () => true).id,
+    store_id: anfa().id,
+    date: '2026-03-05',
+    products: [{ product_id: cumin().id, quantity: 1, price: 1 }],
     ...change,
   });
   const refusedWith = async (url: string, payload: object, code: string) => {
@@ -64,21 +72,63 @@ describe('the figures a body may carry', () => {
       'product_price_decimals',
     ],
     ['201 lines', Array.from({ length: 201 }, () => ({ quantity: 1, price: 1 })), 'products_max'],
+    [
+      'a billion units at a billion each',
+      [{ quantity: 1_000_000_000, price: 1_000_000_000 }],
+      'product_amount_max',
+    ],
+    [
+      'a line of a little more than 100,000,000',
+      [{ quantity: 1, price: 100_000_000.0001 }],
+      'product_amount_max',
+    ],
+    [
+      'lines whose total passes 100,000,000 by a ten-millionth',
+      [
+        { quantity: 1, price: 100_000_000 },
+        { quantity: 0.001, price: 0.0001 },
+      ],
+      'totalPrices_max',
+    ],
+    [
+      '200 lines of 600,000',
+      Array.from({ length: 200 }, () => ({ quantity: 600, price: 1000 })),
+      'totalPrices_max',
+    ],
   ])('refuses an order with %s', async (_label, lines, code) => {
     await refusedWith('order/purchases/', purchase({}, lines as never), code);
   });
 
   it('takes the largest figures within the bounds, and their total', async () => {
     const lines = [
-      { quantity: 1_000_000_000, price: 1_000_000_000 },
-      { quantity: 0.001, price: 0.0001 },
+      { quantity: 1_000_000_000, price: 0.0001 },
+      { quantity: 0.001, price: 1_000_000_000 },
     ];
     const reply = await post('order/purchases/', purchase({ purchase_number: 0 }, lines));
     expect(reply.statusCode, reply.body).toBe(200);
-    expect(reply.json().totalPrices).toBe(1e18);
+    expect(reply.json().totalPrices).toBe(1_100_000);
     expect(stockOf(server.db, company(), cumin().id, null)).toBe(
       cumin().quantity! + 1_000_000_000.001,
     );
+  });
+
+  it.each([
+    ['a total at the bound', [{ quantity: 100_000, price: 1000 }], '100000000'],
+    [
+      'a total of 15 digits, 7 of them decimals',
+      [
+        { quantity: 999.999, price: 99_999.9999 },
+        { quantity: 0.001, price: 0.0001 },
+      ],
+      '99999899.9000002',
+    ],
+    ['a ten-millionth', [{ quantity: 0.001, price: 0.0001 }], '1e-7'],
+  ])('sends %s as it reads back exactly', async (_label, lines, total) => {
+    const reply = await post('order/purchases/', purchase({}, lines));
+    expect(reply.statusCode, reply.body).toBe(200);
+    expect(reply.body).toContain(`"totalPrices":${total}`);
+    const listed = await server.app.inject({ url: '/api/order/purchases/', headers: owner });
+    expect(listed.body).toContain(`"totalPrices":${total}`);
   });
 
   it.each([
@@ -95,13 +145,55 @@ describe('the figures a body may carry', () => {
     await refusedWith('order/purchases/', purchase(change), code);
   });
 
-  it.each([
-    '2028-02-29',
-    '2026-03-05T23:59:59.999Z',
-    '2026-03-05T16:00:00-07:00',
-    '2026-03-05 08:30',
-  ])('takes the date %s', async (date) => {
-    expect((await post('order/purchases/', purchase({ date }))).statusCode).toBe(200);
+  describe('the days an order may be dated, the server being on the 5th of March 2026', () => {
+    // Noon of the server's own day, in whatever zone it runs.
+    beforeEach(() => {
+      server.db.now = () => new Date(2026, 2, 5, 12).getTime();
+    });
+
+    it.each([
+      ['year 0000', '0000-01-01', 'date_min'],
+      ['the last day before 1970', '1969-12-31', 'date_min'],
+      ['the 31st of December 1969 late, as written', '1969-12-31T23:30:00-05:00', 'date_min'],
+      ['a year and a day ahead', '2027-03-06', 'date_max'],
+      ['year 9999', '9999-12-31', 'date_max'],
+    ])('refuses %s', async (_label, date, code) => {
+      await refusedWith('order/purchases/', purchase({ date }), code);
+      await refusedWith('order/sales/', sale({ date }), code);
+    });
+
+    it.each([
+      '1970-01-01',
+      '2027-03-05',
+      '2027-03-05T23:59:59+14:00',
+      '2026-03-05T23:59:59.999Z',
+      '2026-03-05T16:00:00-07:00',
+      '2026-03-05 08:30',
+    ])('takes the date %s', async (date) => {
+      const reply = await post('order/purchases/', purchase({ date }));
+      expect(reply.statusCode, reply.body).toBe(200);
+    });
+
+    it('refuses an edit to a day past the bound, and keeps the order as it was', async () => {
+      const id = (await post('order/purchases/', purchase({}))).json().id;
+      const before = snapshot(server);
+      const reply = await server.app.inject({
+        method: 'PATCH',
+        url: `/api/order/purchases/${id}/`,
+        headers: owner,
+        payload: { date: '9999-12-31' },
+      });
+      expect([reply.statusCode, reply.json()]).toEqual([400, { message: 'date_max' }]);
+      expect(snapshot(server)).toBe(before);
+    });
+
+    it.each([
+      ['2026-03-05', '2027-03-05'],
+      ['2028-02-29', '2029-02-28'],
+      ['2027-12-31', '2028-12-31'],
+    ])('bounds the day %s at %s', (today, last) => {
+      expect(yearAfter(today)).toBe(last);
+    });
   });
 
   it.each([

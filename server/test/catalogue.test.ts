@@ -240,10 +240,11 @@ describe('the catalogue resources', () => {
     });
 
     it('take a body up to the product limit, where other resources keep the smaller default', async () => {
-      const big = { customFields: 'x'.repeat(PRODUCT_BODY_LIMIT - PICTURE_MAX - 1024) };
+      // A key no field reads fills the body.
+      const big = { filler: 'x'.repeat(PRODUCT_BODY_LIMIT - PICTURE_MAX - 1024) };
       const image = await pictureOf(PICTURE_MAX);
       expect((await call('POST', 'products/', body({ image, ...big }))).statusCode).toBe(200);
-      const tooBig = body({ image, customFields: 'x'.repeat(PRODUCT_BODY_LIMIT) });
+      const tooBig = body({ image, filler: 'x'.repeat(PRODUCT_BODY_LIMIT) });
       expect(answer(await call('POST', 'products/', tooBig))).toEqual([413, 'body_too_large']);
       const customer = { firstName: 'Ali', lastName: 'Alaoui', address: 'x'.repeat(PICTURE_MAX) };
       expect(answer(await call('POST', 'customers/', customer))).toEqual([413, 'body_too_large']);

@@ -34,8 +34,6 @@ describe('field kinds', () => {
     ['text', text(), null, null],
     ['text', text(), 42, 'refused f_string'],
     ['text', text(), false, 'refused f_string'],
-    ['phone', text({ numbers: true }), 612345678, '612345678'],
-    ['phone', text({ numbers: true }), Infinity, 'refused f_string'],
     ['own code', text({ max: 1, codes: { max: 'short_please' } }), 'ab', 'refused short_please'],
     ['email', email(), ' Amal@Atlas.ma ', 'Amal@Atlas.ma'],
     ['email', email(), 'amal@atlas', 'refused f_email'],
@@ -68,6 +66,60 @@ describe('field kinds', () => {
     expect(calendarDay('2026-03-05T23:30:00-05:00')).toBe('2026-03-05');
     expect(calendarDay('2026-03-06T00:10:00+01:00')).toBe('2026-03-06');
     expect(calendarDay('2026-13-01')).toBeNull();
+  });
+});
+
+describe('the characters of texts', () => {
+  const oneLine = text();
+  const lines = text({ lines: true });
+  const name = text({ name: true });
+
+  it.each<[string, Field, string, unknown]>([
+    ['a NUL', oneLine, 'Anfa\u0000Store', 'refused f_chars'],
+    ['a BEL', oneLine, 'Fes\u0007', 'refused f_chars'],
+    ['an inner line break', oneLine, 'Anfa\nStore', 'refused f_chars'],
+    ['an inner tab', oneLine, '0612\t345678', 'refused f_chars'],
+    ['a C1 control', oneLine, 'Ra\u0085bat', 'refused f_chars'],
+    ['a line separator', oneLine, 'Anfa\u2028Store', 'refused f_chars'],
+    ['a lone high surrogate', oneLine, 'Anfa\uD83D', 'refused f_chars'],
+    ['a lone low surrogate', oneLine, '\uDE00Anfa', 'refused f_chars'],
+    ['line breaks around it, which go', oneLine, '\r\n Anfa Store \n', 'Anfa Store'],
+    ['a whole surrogate pair', oneLine, 'Anfa \u{1F600}', 'Anfa \u{1F600}'],
+    ['line breaks and a tab', lines, '4 Rue Tarik\r\n\tRabat', '4 Rue Tarik\r\n\tRabat'],
+    ['a NUL among lines', lines, '4 Rue Tarik\n\u0000', 'refused f_chars'],
+    ['a lone surrogate among lines', lines, '4 Rue\uD800\nRabat', 'refused f_chars'],
+    ['a name of letters', name, 'Café Zitoun', 'Café Zitoun'],
+    ['a name of digits', name, '7', '7'],
+    ['an Arabic name', name, 'أمل', 'أمل'],
+    ['a name of combining marks only', name, '\u0301\u0308\u0327', 'refused f_letter'],
+    ['a name of a blank-looking Braille sign', name, '\u2800', 'refused f_letter'],
+    ['a name of punctuation', name, '-.-', 'refused f_letter'],
+    ['a name of a sign only', name, '\u{1F600}', 'refused f_letter'],
+  ])('takes a text with %s as it should', (_label, field, value, expected) => {
+    expect(outcome(field, value)).toEqual(expected);
+  });
+
+  it.each([
+    ['a plain address', 'amal.idrissi+shop@atlas-spices.ma', true],
+    ['an apostrophe before the @', "o'brien@atlas.ma", true],
+    ['a sub-domain', 'amal@mail.atlas.co.ma', true],
+    ['an encoded international domain', 'amal@xn--80ak6aa92e.xn--p1ai', true],
+    ['a double dot in the domain', 'x@a..bc', false],
+    ['a quoted local part', '"x"@a.bc', false],
+    ['a trailing dot', 'manager@kemu.app.', false],
+    ['a leading dot', '.amal@atlas.ma', false],
+    ['a double dot before the @', 'amal..idrissi@atlas.ma', false],
+    ['a domain that starts with a hyphen', 'amal@-atlas.ma', false],
+    ['a one-letter last label', 'amal@atlas.m', false],
+    ['a last label of digits', 'amal@10.0.0.1', false],
+    ['an address literal', 'amal@[10.0.0.1]', false],
+    ['two @', 'amal@home@atlas.ma', false],
+    ['a NUL', 'amal\u0000@atlas.ma', false],
+    ['a local part of 65 characters', `${'a'.repeat(65)}@atlas.ma`, false],
+    ['a local part of 64 characters', `${'a'.repeat(64)}@atlas.ma`, true],
+    ['a label of 64 characters', `amal@${'a'.repeat(64)}.ma`, false],
+  ])('takes as an e-mail %s: %s', (_label, address, taken) => {
+    expect(outcome(email(), address)).toBe(taken ? address : 'refused f_email');
   });
 });
 

@@ -105,9 +105,10 @@ describe('signing up and recovering a password', () => {
       expect(me.company.name).toBe('Amal Idrissi');
     });
 
-    it('keeps a phone sent as a number as its digits', async () => {
-      await signUp({ ...NEW_OWNER, phone: 612345678 }, await askCode());
-      expect(server.db.userByEmail(NEW_OWNER.email)?.phone).toBe('612345678');
+    it('refuses a phone sent as a number, which would have lost its leading zero', async () => {
+      const reply = await signUp({ ...NEW_OWNER, phone: 612345678 }, await askCode());
+      expect([reply.statusCode, reply.json()]).toEqual([400, { message: 'phone_string' }]);
+      expect(server.db.userByEmail(NEW_OWNER.email)).toBeUndefined();
     });
 
     it('refuses a wrong code, and the code of another address', async () => {

@@ -1,8 +1,10 @@
+import { CUSTOM_FIELDS_MAX, LENGTHS } from '../../../src/shared/field-lengths';
 import { Db, Row } from '../db';
 import { choice, list, nameKey, number, text } from '../fields';
 import { refuse } from '../http';
 import { Values, defineResource } from '../resource';
 import { pickerRights } from '../rights';
+import { customFieldOptions } from './custom-fields';
 
 export interface CustomFieldEntry {
   id: number;
@@ -45,16 +47,25 @@ export const categories = defineResource<CategoryRow>({
   right: 'category',
   rights: { picker: pickerRights('category', 'productForm') },
   fields: {
-    name: text({ required: true, max: 255, codes: { max: 'category_name_max' } }),
-    description: text({ max: 500, codes: { max: 'category_description_max' } }),
+    name: text({
+      required: true,
+      name: true,
+      max: LENGTHS.categoryName.max,
+      codes: { max: 'category_name_max' },
+    }),
+    description: text({
+      lines: true,
+      max: LENGTHS.categoryDescription.max,
+      codes: { max: 'category_description_max' },
+    }),
     customFields: list(
       {
         id: number({ integer: true }),
-        name: text({ required: true, max: 255 }),
+        name: text({ required: true, name: true, max: LENGTHS.customFieldName.max }),
         type: choice(['TEXT', 'DROPDOWN'], { required: true }),
-        options: text(),
+        options: customFieldOptions(),
       },
-      { entry: 'customField' },
+      { entry: 'customField', max: CUSTOM_FIELDS_MAX, codes: { max: 'category_fields_max' } },
     ),
   },
   unique: [{ field: 'name', code: 'category_unique' }],

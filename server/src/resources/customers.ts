@@ -1,3 +1,4 @@
+import { LENGTHS } from '../../../src/shared/field-lengths';
 import { text } from '../fields';
 import { pickerRights } from '../rights';
 import { personResource } from './people';
@@ -8,6 +9,6 @@ export const customers = personResource({
   table: 'customers',
   right: 'customer',
   picker: pickerRights('customer', 'saleForm'),
-  address: text({ min: 3, max: 500 }),
+  address: text({ ...LENGTHS.customerAddress, lines: true }),
   referencedBy: [{ table: 'sales', field: 'customer_id' }],
 });

@@ -1,10 +1,10 @@
 import { Row } from '../db';
-import { lineTotal } from '../decimal';
-import { Field, choice, date, list, number, ref } from '../fields';
+import { amountAbove, lineTotal, totalAbove } from '../decimal';
+import { Field, calendarDay, choice, date, list, number, ref } from '../fields';
 import { refuse } from '../http';
 import { pictureAddress } from '../pictures';
 import { Ctx, ResourceDef, Values, dateRange, defineResource, via } from '../resource';
-import { QUANTITY_MAX, QUANTITY_PLACES, StockChange, changeStock, orderDay } from '../stock';
+import { QUANTITY_MAX, QUANTITY_PLACES, StockChange, changeStock, dayOf, orderDay } from '../stock';
 import { PersonRow, personNames } from './people';
 import { ProductRow } from './products';
 import { StoreRow } from './stores';
@@ -46,6 +46,24 @@ export const PRICE_PLACES = 4;
 /** The most lines an order holds. */
 export const ORDER_LINES_MAX = 200;
 
+/**
+ * The most a line's amount (price times quantity) and an order's total may be:
+ * with the 7 decimals that prices and quantities give them, 15 digits, which
+ * a reply's number carries exactly.
+ */
+export const AMOUNT_MAX = 100_000_000;
+
+/** The first day an order may be dated. */
+export const FIRST_ORDER_DAY = '1970-01-01';
+
+/** The same calendar day a year later; a 29th of February gives the 28th. */
+export function yearAfter(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  const last = new Date(Date.UTC(year + 1, month, 0)).getUTCDate();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(year + 1).padStart(4, '0')}-${two(month)}-${two(Math.min(date, last))}`;
+}
+
 /** What purchases and sales take alike: the date, the lines and the payment method. */
 const ORDER_FIELDS: Record<string, Field> = {
   date: date({ required: true, codes: { required: 'date_required', date: 'date' } }),
@@ -68,11 +86,31 @@ const ORDER_FIELDS: Record<string, Field> = {
   payment_method: choice(PAYMENT_METHODS, { codes: { enum: 'payment_method_enum' } }),
 };
 
-/** Every line takes a quantity above 0. */
-function positiveQuantities(values: Values): void {
+/**
+ * Every line takes a quantity above 0; every amount, and the total, stays
+ * exact in a reply.
+ */
+function checkLines(values: Values): void {
   const lines = values['products'] as OrderLineRow[];
   if (lines.some((line) => !(line.quantity > 0))) {
     refuse(400, 'product_quantity_min');
+  }
+  if (lines.some((line) => amountAbove(line, AMOUNT_MAX))) {
+    refuse(400, 'product_amount_max');
+  }
+  if (totalAbove(lines, AMOUNT_MAX)) {
+    refuse(400, 'totalPrices_max');
+  }
+}
+
+/** An order is dated from 1970 to a year after the server's today, in its time zone. */
+function checkDate(values: Values, { db }: Ctx): void {
+  const day = calendarDay(values['date'] as string)!;
+  if (day < FIRST_ORDER_DAY) {
+    refuse(400, 'date_min');
+  }
+  if (day > yearAfter(dayOf(db.now()))) {
+    refuse(400, 'date_max');
   }
 }
 
@@ -157,7 +195,8 @@ function orderResource<R extends OrderRow>(options: OrderResource<R>): ResourceD
     right: options.right,
     fields: { ...options.fields, ...ORDER_FIELDS },
     rules: (values, ctx, current) => {
-      positiveQuantities(values);
+      checkLines(values);
+      checkDate(values, ctx);
       options.rules?.(values, ctx, current);
     },
     create: (values, { db, user }) => {

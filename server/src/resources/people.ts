@@ -1,3 +1,4 @@
+import { LENGTHS } from '../../../src/shared/field-lengths';
 import { Row } from '../db';
 import { Field, email, text } from '../fields';
 import { refuse } from '../http';
@@ -49,24 +50,23 @@ export function personResource(options: PersonResource): ResourceDef {
     right: options.right,
     rights: { picker: options.picker },
     fields: {
-      firstName: text({ min: 3, max: 20 }),
-      lastName: text({ min: 3, max: 20 }),
+      firstName: text({ ...LENGTHS.personName, name: true }),
+      lastName: text({ ...LENGTHS.personName, name: true }),
       companyName: text({
-        min: 3,
-        max: 100,
+        ...LENGTHS.companyName,
+        name: true,
         codes: { min: 'company_name_min', max: 'company_name_max' },
       }),
       // Text as typed: a leading zero or a "+" is kept.
-      phone: text({ max: 30 }),
+      phone: text(LENGTHS.phone),
       email: email(),
       address: options.address,
       postalAddress: text({
-        min: 4,
-        max: 10,
+        ...LENGTHS.postalAddress,
         codes: { min: 'postal_address_min', max: 'postal_address_max' },
       }),
-      city: text({ max: 20 }),
-      country: text({ max: 20 }),
+      city: text(LENGTHS.city),
+      country: text(LENGTHS.country),
     },
     // A first and a last name, or a company name, or all three.
     rules: (values) => {

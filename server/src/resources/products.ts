@@ -1,10 +1,13 @@
+import { LENGTHS, PRODUCT_TEXTS_BYTES, productTextsBytes } from '../../../src/shared/field-lengths';
 import { Db, Row } from '../db';
 import { choice, picture as pictureField, ref, text } from '../fields';
+import { refuse } from '../http';
 import { dropPicture, pictureAddress } from '../pictures';
 import { defineResource } from '../resource';
 import { pickerRights } from '../rights';
 import { STORE_STOCK, UNASSIGNED_STOCK, stockRowsOf } from '../stock';
 import { CategoryRow } from './categories';
+import { customFieldValues } from './custom-fields';
 
 export const MEASUREMENTS = ['UNIT', 'KG', 'LITERS'] as const;
 
@@ -33,9 +36,6 @@ export const PICTURE_MAX = 1024 * 1024;
 /** A product body: its picture and room for the other fields. */
 export const PRODUCT_BODY_LIMIT = PICTURE_MAX + 64 * 1024;
 
-/** Barcodes as long as the app's form takes them. */
-export const BARCODE_MAX = 255;
-
 /** Drops the product's former picture once no product of its company shows it any more. */
 function dropUnused(db: Db, company_id: number, key: string | null): void {
   dropPicture(db, key, (used) =>
@@ -50,12 +50,26 @@ export const products = defineResource<ProductRow>({
   right: 'product',
   rights: { picker: pickerRights('product', 'supplyForm', 'purchaseForm', 'saleForm') },
   fields: {
-    name: text({ required: true, max: 255, codes: { max: 'product_name_max' } }),
+    name: text({
+      required: true,
+      name: true,
+      max: LENGTHS.productName.max,
+      codes: { max: 'product_name_max' },
+    }),
     image: pictureField({ max: PICTURE_MAX }),
-    barcode: text({ required: true, max: BARCODE_MAX }),
+    barcode: text({ required: true, max: LENGTHS.barcode.max }),
     category_id: ref('categories'),
     typeOfMeasurements: choice(MEASUREMENTS, { required: true }),
-    customFields: text(),
+    customFields: customFieldValues(PRODUCT_TEXTS_BYTES),
+  },
+  // The custom fields take the room of a row that the name and the barcode leave.
+  rules: (values) => {
+    const [name, barcode, customFields] = ['name', 'barcode', 'customFields'].map(
+      (key) => values[key] as string | null,
+    );
+    if (productTextsBytes(name, barcode, customFields) > PRODUCT_TEXTS_BYTES) {
+      refuse(400, 'customFields_max');
+    }
   },
   unique: [
     { field: 'name', code: 'product_unique' },

@@ -1,3 +1,4 @@
+import { LENGTHS } from '../../../src/shared/field-lengths';
 import { Row } from '../db';
 import { text } from '../fields';
 import { defineResource } from '../resource';
@@ -23,11 +24,16 @@ export const stores = defineResource<StoreRow>({
     picker: pickerRights('store', 'storeStock', 'supplyForm', 'saleForm', 'userForm'),
   },
   fields: {
-    name: text({ required: true, max: 100, codes: { max: 'store_name_max' } }),
-    address: text({ max: 500 }),
-    city: text({ max: 20 }),
-    country: text({ max: 20 }),
-    zip: text({ max: 16 }),
+    name: text({
+      required: true,
+      name: true,
+      max: LENGTHS.storeName.max,
+      codes: { max: 'store_name_max' },
+    }),
+    address: text({ ...LENGTHS.storeAddress, lines: true }),
+    city: text(LENGTHS.city),
+    country: text(LENGTHS.country),
+    zip: text(LENGTHS.zip),
   },
   unique: [{ field: 'name', code: 'store_unique' }],
   // The picker gives every store to those whose screens show them all; anyone else his own.

@@ -1,3 +1,4 @@
+import { LENGTHS } from '../../../src/shared/field-lengths';
 import { text } from '../fields';
 import { pickerRights } from '../rights';
 import { personResource } from './people';
@@ -8,6 +9,6 @@ export const suppliers = personResource({
   table: 'suppliers',
   right: 'supplier',
   picker: pickerRights('supplier', 'purchaseForm'),
-  address: text({ max: 500 }),
+  address: text({ ...LENGTHS.supplierAddress, lines: true }),
   referencedBy: [{ table: 'purchases', field: 'supplier_id' }],
 });

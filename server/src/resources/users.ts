@@ -1,3 +1,4 @@
+import { LENGTHS } from '../../../src/shared/field-lengths';
 import { Db, LANGS, Lang, UserRow } from '../db';
 import { choice, email, ref, refs, resolveFields, secret, text } from '../fields';
 import { refuse } from '../http';
@@ -16,7 +17,7 @@ function checkReach(target: UserRow, { db, isAdmin }: Ctx): void {
 }
 
 /** The password of a new user: checked as sent, then hashed; never stored or sent back. */
-const password = secret({ min: 6, max: 20 });
+const password = secret(LENGTHS.password);
 
 /** A user as the listing shows him: roles with their names, his store, never a password. */
 function userView(user: UserRow, { db }: Ctx) {
@@ -47,9 +48,9 @@ export const users = defineResource<UserRow>({
   right: 'user',
   actions: ['list', 'add', 'edit', 'delete'],
   fields: {
-    firstName: text({ required: true, min: 3, max: 20 }),
-    lastName: text({ required: true, min: 3, max: 20 }),
-    phone: text({ max: 30 }),
+    firstName: text({ required: true, name: true, ...LENGTHS.personName }),
+    lastName: text({ required: true, name: true, ...LENGTHS.personName }),
+    phone: text(LENGTHS.phone),
     email: email({ required: true }),
     // Stored as `roleIds`; an edit without `roles` keeps them.
     roles: refs('roles', { codes: { exist: 'role_exist' } }),

@@ -7,7 +7,7 @@ export type BadCase = [label: string, change: Record<string, unknown> | string, 
 export function badValues(name: string, field: Field): BadCase[] {
   const typeCode = field.code(name, field.typeRule);
   const wrong: Record<string, unknown[]> = {
-    text: [true, [], {}, ...(field.numbers ? [] : [42])],
+    text: [true, [], {}, 42],
     picture: [true, [], {}, 42],
     secret: [true, [], {}, 42],
     choice: [true, [], {}, 'NOT_ONE_OF_THEM'],
@@ -29,6 +29,28 @@ export function badValues(name: string, field: Field): BadCase[] {
       { [name]: 'x'.repeat(field.max + 1) },
       field.code(name, 'max'),
     ]);
+  }
+  if (field.rules.includes('chars')) {
+    const chars = field.code(name, 'chars');
+    cases.push(
+      [`${name} with a NUL`, { [name]: 'Abc\u0000def' }, chars],
+      [`${name} with a BEL`, { [name]: 'Abc\u0007' }, chars],
+      [`${name} with half a surrogate pair`, { [name]: 'Abc\uD83D' }, chars],
+    );
+    if (!field.lines) {
+      cases.push([`${name} of two lines`, { [name]: 'Abc\ndef' }, chars]);
+    }
+  }
+  if (field.rules.includes('letter')) {
+    const length = Math.max(field.min ?? 1, 1);
+    cases.push(
+      [
+        `${name} of combining marks`,
+        { [name]: '\u0301'.repeat(length) },
+        field.code(name, 'letter'),
+      ],
+      [`${name} of blank Braille`, { [name]: '\u2800'.repeat(length) }, field.code(name, 'letter')],
+    );
   }
   if (field.kind === 'picture') {
     const base64 = (text: string) => Buffer.from(text).toString('base64');

@@ -20,7 +20,7 @@ export const fixture = orderFixture(
   [
     [
       'more than the store holds',
-      { products: [{ product_id: 1, quantity: 1e9, price: 1 }] },
+      { products: [{ product_id: 1, quantity: 1000, price: 1 }] },
       'sale_out_stock',
     ],
   ],

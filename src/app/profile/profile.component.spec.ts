@@ -139,6 +139,14 @@ describe('ProfileComponent', () => {
       ['a first name of 2 fails', 'firstName', 'Ya', false],
       ['an empty last name fails', 'lastName', null, false],
       ['an empty phone passes', 'phone', null, true],
+      ['a phone of 30 passes', 'phone', '6'.repeat(30), true],
+      ['a phone of 31 fails', 'phone', '6'.repeat(31), false],
+      ['a company phone of 31 fails', 'companyPhone', '5'.repeat(31), false],
+      ['a currency of 10 passes', 'currency', 'C'.repeat(10), true],
+      ['a currency of 11 fails', 'currency', 'C'.repeat(11), false],
+      ['a company name of marks only fails', 'name', '\u0301\u0302\u0303', false],
+      ['an address of two lines passes', 'address', '4 Rue Tarik\nRabat', true],
+      ['an address with a NUL fails', 'address', '4 Rue Tarik\u0000', false],
     ])('%s', (_name, control, value, ok) => {
       filled().form.get(control)!.setValue(value);
       expect(screen.form.valid).toBe(ok);

@@ -20,7 +20,8 @@ import {
   sameValue,
   setRecordValue,
 } from './profile-fields';
-import { textLength } from '../core/fields/text.validators';
+import { textRules } from '../core/fields/text.validators';
+import { LENGTHS } from '../../shared/field-lengths';
 
 export const FILL_DELAY_MS = 500;
 export const PROFILE_PATH = 'auth/users/update/profile';
@@ -69,16 +70,16 @@ export class ProfileComponent {
   initProfileForm() {
     const text = (validators: ValidatorFn[] = []) =>
       this.formBuilder.control<string | null>(null, validators);
-    const names = [Validators.required, ...textLength(3, 20)];
+    const names = [Validators.required, ...textRules(LENGTHS.personName, { name: true })];
     return this.formBuilder.group({
       firstName: text(names),
       lastName: text(names),
-      phone: text(),
+      phone: text(textRules(LENGTHS.phone)),
       lang: text(),
-      name: text(textLength(3, 100)),
-      address: text(textLength(3, 500)),
-      companyPhone: text(),
-      currency: text([Validators.required]),
+      name: text(textRules(LENGTHS.companyName, { name: true })),
+      address: text(textRules(LENGTHS.companyAddress, { min: 3, lines: true })),
+      companyPhone: text(textRules(LENGTHS.phone)),
+      currency: text([Validators.required, ...textRules(LENGTHS.currency)]),
     });
   }
 

@@ -1,8 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { FormBuilder } from '@angular/forms';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { emailValidators } from '../../core/fields/email.validators';
+import { passwordValidators } from '../../core/fields/password.validators';
 
 /** Sign-in with e-mail and password. */
 @Component({
@@ -16,7 +17,7 @@ export class LoginComponent {
 
   readonly loginForm = inject(FormBuilder).nonNullable.group({
     email: ['', emailValidators],
-    password: ['', [Validators.required, Validators.minLength(6), Validators.maxLength(20)]],
+    password: ['', passwordValidators],
   });
 
   /** True while the password is masked. */

@@ -56,6 +56,8 @@ describe('SignupComponent', () => {
       ['a company of 101 fails', '', '', 'A'.repeat(101), false],
       ['a first name of 2 beside a company fails', 'Am', '', 'Atlas', false],
       ['a last name of 21 fails', 'Amal', 'I'.repeat(21), '', false],
+      ['a company of combining marks only fails', '', '', '\u0301\u0302\u0303', false],
+      ['a first name of blank Braille fails', '\u2800\u2800\u2800', 'Idrissi', '', false],
     ])('%s', (_name, firstName, lastName, name, ok) => {
       type({ ...valid, firstName, lastName, name });
       expect(screen.userForm.valid).toBe(ok);
@@ -95,10 +97,24 @@ describe('SignupComponent', () => {
   it.each([
     ['an address without a dot', 'amal@atlas'],
     ['an address ending in a digit', 'amal@atlas.m1'],
+    ['a double dot', 'x@a..bc'],
+    ['a quoted local part', '"x"@a.bc'],
+    ['a trailing dot', 'amal@atlas.ma.'],
     ['no address', ''],
   ])('refuses %s', (_name, email) => {
     type({ ...valid, email });
     expect(screen.userForm.controls.email.invalid).toBe(true);
+  });
+
+  it.each([
+    ['a phone of 30 characters', { phone: '6'.repeat(30) }, true],
+    ['a phone of 31 characters', { phone: '6'.repeat(31) }, false],
+    ['an address of 500 characters', { address: 'a'.repeat(500) }, true],
+    ['an address of 501 characters', { address: 'a'.repeat(501) }, false],
+    ['an address of two lines', { address: '4 Rue Tarik\nRabat' }, true],
+  ])('with %s the form is valid: %s', (_name, change, ok) => {
+    type({ ...valid, ...change });
+    expect(screen.userForm.valid).toBe(ok);
   });
 
   it('sends the eight fields in order, the phone as typed text', () => {

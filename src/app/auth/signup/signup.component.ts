@@ -5,7 +5,8 @@ import { AuthService } from '../../core/auth/auth.service';
 import { emailValidators } from '../../core/fields/email.validators';
 import { nameOrCompanyRule } from '../../core/fields/name-or-company.rule';
 import { checkPasswords, passwordValidators } from '../../core/fields/password.validators';
-import { textLength } from '../../core/fields/text.validators';
+import { textRules } from '../../core/fields/text.validators';
+import { LENGTHS } from '../../../shared/field-lengths';
 
 /** Registration of a new company's owner; the e-mail code screen completes it. */
 @Component({
@@ -22,12 +23,12 @@ export class SignupComponent {
   createForm() {
     const form = this.formBuilder.nonNullable.group(
       {
-        firstName: ['', textLength(3, 20)],
-        lastName: ['', textLength(3, 20)],
-        name: ['', textLength(3, 100)],
+        firstName: ['', textRules(LENGTHS.personName, { name: true })],
+        lastName: ['', textRules(LENGTHS.personName, { name: true })],
+        name: ['', textRules(LENGTHS.companyName, { name: true })],
         // Text, not a number: a leading zero or a "+" must survive.
-        phone: [''],
-        address: [''],
+        phone: ['', textRules(LENGTHS.phone)],
+        address: ['', textRules(LENGTHS.companyAddress, { lines: true })],
         email: ['', emailValidators],
         password: ['', passwordValidators],
         confirmPassword: ['', passwordValidators],

@@ -58,7 +58,7 @@ describe('VerificationComponent', () => {
   it.each([
     ['a code of 7 characters is not checked', '1234567', false],
     ['a code of 8 characters is checked', '12345678', true],
-    ['a code of 40 characters is checked', '1'.repeat(40), true],
+    ['a code of 9 characters is not checked', '1'.repeat(9), false],
   ])('%s', (_name, code, ok) => {
     const screen = open('forgotPassword');
     submit(screen, code);

@@ -7,7 +7,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../core/auth/auth.service';
 import { SignUpRecord } from '../../core/auth/auth.types';
 import { UiHelper } from '../../core/ui/ui.helper';
-import { minTextLength } from '../../core/fields/text.validators';
+import { textRules } from '../../core/fields/text.validators';
+import { LENGTHS } from '../../../shared/field-lengths';
 
 export const RECOVERY_MODE = 'forgotPassword';
 
@@ -25,7 +26,7 @@ export class VerificationComponent implements OnInit {
   private readonly translate = inject(TranslateService);
 
   readonly validationForm = inject(FormBuilder).nonNullable.group({
-    validatInput: ['', [Validators.required, minTextLength(8)]],
+    validatInput: ['', [Validators.required, ...textRules(LENGTHS.code)]],
   });
 
   ngOnInit(): void {

@@ -1,6 +1,8 @@
 import { Component, Input } from '@angular/core';
 import { FormControl } from '@angular/forms';
 
+import { TEXT_RULE_ERRORS } from './text.validators';
+
 export type FloatingInputType = 'text' | 'number' | 'password' | 'email' | 'tel';
 
 /**
@@ -28,8 +30,21 @@ export class FloatingLabelInputComponent {
   @Input() autocomplete = 'off';
   /** The error text shown under the field once it has been left while invalid. */
   @Input() error?: string;
-  /** The errors that text tells; all of the field's when not given. */
+  /** The errors that text tells; all of the field's but the text rules' when not given. */
   @Input() errors?: string[];
+
+  /** A text's characters and a name's letter have lines of their own. */
+  readonly textRuleLines = [
+    { error: 'chars', text: 'shared.error-message.chars' },
+    { error: 'letter', text: 'shared.error-message.letter' },
+  ];
+
+  get errorsTold(): string[] {
+    return (
+      this.errors ??
+      Object.keys(this.control.errors ?? {}).filter((key) => !TEXT_RULE_ERRORS.includes(key))
+    );
+  }
 
   readonly inputId = `floating-input-${FloatingLabelInputComponent.nextId++}`;
 }

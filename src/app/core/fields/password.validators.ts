@@ -1,10 +1,12 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 
-/** A password of 6 to 20 characters. */
+import { LENGTHS } from '../../../shared/field-lengths';
+
+/** A password of 6 to 20 characters, counted as typed (blanks are part of it). */
 export const passwordValidators: ValidatorFn[] = [
   Validators.required,
-  Validators.minLength(6),
-  Validators.maxLength(20),
+  Validators.minLength(LENGTHS.password.min),
+  Validators.maxLength(LENGTHS.password.max),
 ];
 
 /** The form error of a password pair that differs. */

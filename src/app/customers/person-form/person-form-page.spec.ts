@@ -107,7 +107,16 @@ describe.each(FORMS)('the $kind form', ({ kind, component, model, path, subtitle
     ['email', 'ali@atlas.m', false],
     ['email', 'ali @atlas.ma', false],
     ['email', 'ali@atlas', false],
+    ['email', 'x@a..bc', false],
+    ['email', '"x"@a.bc', false],
+    ['email', 'ali@atlas.ma.', false],
     ['phone', '+212 0600', true],
+    ['phone', long(30), true],
+    ['phone', long(31), false],
+    ['firstName', '\u0301\u0301\u0301', false],
+    ['lastName', '\u2800\u2800\u2800', false],
+    ['companyName', '---', false],
+    ['city', 'Fes\tMeknes', false],
   ])('with %s of %j beside a company, the form is valid: %s', (field, value, valid) => {
     const { form } = open().componentInstance;
     form.patchValue({ companyName: 'Atlas', [field]: value });
@@ -115,22 +124,26 @@ describe.each(FORMS)('the $kind form', ({ kind, component, model, path, subtitle
   });
 
   const customer = kind === 'customer';
+  const addressError = customer
+    ? 'shared.error-message.required-address'
+    : 'shared.error-message.address-max';
   it.each([
-    ['', true],
-    ['ab', !customer],
-    ['abc', true],
-    [long(500), true],
-    [long(501), !customer],
-  ])('with an address of %j the form is valid: %s', (address, valid) => {
+    ['', true, []],
+    ['ab', !customer, customer ? [addressError] : []],
+    ['abc', true, []],
+    ['4 Rue Tarik\nRabat', true, []],
+    [long(500), true, []],
+    [long(501), false, [addressError]],
+    [long(2000), false, [addressError]],
+    ['4 Rue Tarik\u0000', false, ['shared.error-message.chars']],
+  ])('with an address of %j the form is valid: %s', (address, valid, lines) => {
     const fixture = open();
     const { form } = fixture.componentInstance;
     form.patchValue({ companyName: 'Atlas', address });
     form.controls.address.markAsTouched();
     fixture.detectChanges();
     expect(form.valid).toBe(valid);
-    expect(texts(fixture, '.erreur-message')).toEqual(
-      valid ? [] : ['shared.error-message.required-address'],
-    );
+    expect(texts(fixture, '.erreur-message')).toEqual(lines);
   });
 
   it('creates with every field as typed, the phone as text, and no id', async () => {

@@ -1,25 +1,26 @@
 import { Directive, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 
+import { LENGTHS } from '../../../shared/field-lengths';
 import { CrudFormPage } from '../../core/crud/crud-form-page';
 import { optionalEmailValidators } from '../../core/fields/email.validators';
 import { nameOrCompanyRule } from '../../core/fields/name-or-company.rule';
-import { textLength as length } from '../../core/fields/text.validators';
+import { textRules } from '../../core/fields/text.validators';
 
 /** The form of a customer or supplier; only the address rules differ between the two. */
 export function personForm(addressRules: ValidatorFn[]) {
   const form = new FormGroup({
     id: new FormControl<unknown>(null),
-    firstName: new FormControl<unknown>('', length(3, 20)),
-    lastName: new FormControl<unknown>('', length(3, 20)),
-    companyName: new FormControl<unknown>('', length(3, 100)),
+    firstName: new FormControl<unknown>('', textRules(LENGTHS.personName, { name: true })),
+    lastName: new FormControl<unknown>('', textRules(LENGTHS.personName, { name: true })),
+    companyName: new FormControl<unknown>('', textRules(LENGTHS.companyName, { name: true })),
     email: new FormControl<unknown>('', optionalEmailValidators),
     address: new FormControl<unknown>('', addressRules),
     // Text: a leading zero or a "+" goes to the server as typed.
-    phone: new FormControl<unknown>(''),
-    postalAddress: new FormControl<unknown>('', length(4, 10)),
-    city: new FormControl<unknown>('', length(3, 20)),
-    country: new FormControl<unknown>('', length(3, 20)),
+    phone: new FormControl<unknown>('', textRules(LENGTHS.phone)),
+    postalAddress: new FormControl<unknown>('', textRules(LENGTHS.postalAddress)),
+    city: new FormControl<unknown>('', textRules(LENGTHS.city, { min: 3 })),
+    country: new FormControl<unknown>('', textRules(LENGTHS.country, { min: 3 })),
   });
   const { firstName, lastName, companyName } = form.controls;
   nameOrCompanyRule(firstName, lastName, companyName);
@@ -29,7 +30,10 @@ export function personForm(addressRules: ValidatorFn[]) {
 export type PersonForm = ReturnType<typeof personForm>;
 
 /** The customer address: 3 to 500 characters. */
-export const CUSTOMER_ADDRESS_RULES = length(3, 500);
+export const CUSTOMER_ADDRESS_RULES = textRules(LENGTHS.customerAddress, { lines: true });
+
+/** The supplier address: at most 500 characters. */
+export const SUPPLIER_ADDRESS_RULES = textRules(LENGTHS.supplierAddress, { lines: true });
 
 /**
  * Base of the customer and supplier forms, which differ only by their record,

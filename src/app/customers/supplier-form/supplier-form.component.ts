@@ -1,6 +1,10 @@
 import { Component } from '@angular/core';
 
-import { PersonFormPage, personForm } from '../person-form/person-form-page';
+import {
+  PersonFormPage,
+  SUPPLIER_ADDRESS_RULES,
+  personForm,
+} from '../person-form/person-form-page';
 
 @Component({
   selector: 'app-supplier-form',
@@ -10,13 +14,14 @@ import { PersonFormPage, personForm } from '../person-form/person-form-page';
 export class SupplierFormComponent extends PersonFormPage {
   readonly form = this.initSupplierForm();
   readonly subtitle = 'customer.supplier-form.title';
+  override readonly addressError = 'shared.error-message.address-max';
 
   constructor() {
     super('Supplier', 'customers/suppliers');
   }
 
-  /** A supplier's address has no rules. */
+  /** A supplier's address may stay empty. */
   initSupplierForm() {
-    return personForm([]);
+    return personForm(SUPPLIER_ADDRESS_RULES);
   }
 }

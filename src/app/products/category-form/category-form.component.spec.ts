@@ -109,19 +109,42 @@ describe('CategoryFormComponent', () => {
     expect(icon.name).toBe('create');
   });
 
-  it('save is held back by the name alone', () => {
+  it('save is held back by the name and the description, not by the half-typed entry', () => {
     const fixture = open();
     const save = () =>
       page(fixture).querySelector('ion-button[type="submit"]') as HTMLIonButtonElement;
     const { form } = fixture.componentInstance;
     expect(save().disabled).toBe(true);
     form.controls.name.setValue('n'.repeat(255));
-    form.controls.description.setValue('d'.repeat(501));
+    form.controls.description.setValue(`${'d'.repeat(490)}\n${'d'.repeat(9)}`);
     fixture.detectChanges();
     expect([form.controls.customFields.valid, save().disabled]).toEqual([false, false]);
+    form.controls.description.setValue('d'.repeat(501));
+    fixture.detectChanges();
+    expect(save().disabled).toBe(true);
+    form.controls.description.setValue('');
     form.controls.name.setValue('n'.repeat(256));
     fixture.detectChanges();
     expect(save().disabled).toBe(true);
+  });
+
+  it.each([
+    ['a name of 50 characters', { name: 'n'.repeat(50), type: 'TEXT' }, true],
+    ['a name of 51 characters', { name: 'n'.repeat(51), type: 'TEXT' }, false],
+    ['a name of combining marks', { name: '\u0301\u0302', type: 'TEXT' }, false],
+    ['50 options', { name: 'Size', type: 'DROPDOWN', options: '1,'.repeat(49) + '1' }, true],
+    ['51 options', { name: 'Size', type: 'DROPDOWN', options: '1,'.repeat(50) + '1' }, false],
+    ['an option of 100', { name: 'Size', type: 'DROPDOWN', options: `S,${'m'.repeat(100)}` }, true],
+    [
+      'an option of 101',
+      { name: 'Size', type: 'DROPDOWN', options: `S,${'m'.repeat(101)}` },
+      false,
+    ],
+    ['options of 1,001', { name: 'Size', type: 'DROPDOWN', options: 'o'.repeat(1001) }, false],
+  ])('takes an entry with %s: %s', (_label, entry, taken) => {
+    const fixture = open();
+    enter(fixture, entry);
+    expect(fixture.componentInstance.customFields.length).toBe(taken ? 1 : 0);
   });
 
   it('creates with new entries that carry no id, names such as "__proto__" included', async () => {

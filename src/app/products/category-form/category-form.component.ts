@@ -11,8 +11,10 @@ import {
   CUSTOM_FIELD_TYPES,
   categoryChanged,
   optionsOfDropdown,
+  optionsRule,
 } from './custom-field-editor';
-import { maxTextLength } from '../../core/fields/text.validators';
+import { textRules } from '../../core/fields/text.validators';
+import { LENGTHS } from '../../../shared/field-lengths';
 
 /** Adds or edits a category with the list of its custom fields. */
 @Component({
@@ -51,13 +53,26 @@ export class CategoryFormComponent extends CrudFormPage implements OnInit {
   initStoreForm() {
     return new FormGroup({
       id: new FormControl<unknown>(null),
-      name: new FormControl<string | null>(null, [Validators.required, maxTextLength(255)]),
-      description: new FormControl<string | null>(null, maxTextLength(500)),
+      name: new FormControl<string | null>(null, [
+        Validators.required,
+        ...textRules(LENGTHS.categoryName, { name: true }),
+      ]),
+      description: new FormControl<string | null>(
+        null,
+        textRules(LENGTHS.categoryDescription, { lines: true }),
+      ),
       customFields: new FormGroup({
         id: new FormControl<number | null>(null),
-        name: new FormControl<string | null>(null, Validators.required),
+        name: new FormControl<string | null>(null, [
+          Validators.required,
+          ...textRules(LENGTHS.customFieldName, { name: true }),
+        ]),
         type: new FormControl<string | null>(null, Validators.required),
-        options: new FormControl<string | null>(null, optionsOfDropdown),
+        options: new FormControl<string | null>(null, [
+          optionsOfDropdown,
+          ...textRules(LENGTHS.customFieldOptions),
+          optionsRule,
+        ]),
       }),
     });
   }

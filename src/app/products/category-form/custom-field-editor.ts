@@ -1,5 +1,8 @@
 import { AbstractControl, ValidationErrors, Validators } from '@angular/forms';
 
+import { CUSTOM_FIELD_OPTIONS_MAX, LENGTHS } from '../../../shared/field-lengths';
+import { keptText } from '../../core/fields/text.validators';
+
 import { InlineListRules } from '../../core/crud/inline-list-editor';
 import { sameEntries } from '../../core/crud/same-entries';
 import { SelectChoice } from '../../core/fields/id-name-option';
@@ -33,6 +36,19 @@ export const CUSTOM_FIELD_RULES: InlineListRules<CustomField> = {
 /** Options are required while the type is "DROPDOWN". */
 export function optionsOfDropdown(control: AbstractControl): ValidationErrors | null {
   return control.parent?.get('type')?.value === 'DROPDOWN' ? Validators.required(control) : null;
+}
+
+/**
+ * The choices of a drop-down's options, split at every comma as the product
+ * form splits them: at most 50, each of at most 100 characters (`options`).
+ */
+export function optionsRule(control: AbstractControl): ValidationErrors | null {
+  const text = keptText(control.value);
+  const choices = text ? text.split(',') : [];
+  const fits =
+    choices.length <= CUSTOM_FIELD_OPTIONS_MAX &&
+    choices.every((choice) => choice.length <= LENGTHS.customFieldOption.max);
+  return fits ? null : { options: true };
 }
 
 export interface CategoryFields {

@@ -1,6 +1,8 @@
 import { FormControl, FormGroup } from '@angular/forms';
 
+import { LENGTHS, PRODUCT_TEXTS_BYTES, productTextsBytes } from '../../../shared/field-lengths';
 import { SelectChoice } from '../../core/fields/id-name-option';
+import { keptText, textRules } from '../../core/fields/text.validators';
 import { Category } from '../../core/records/category';
 import { CustomField } from '../../core/records/custom-field';
 import { customFieldObject } from '../product-detail/custom-field-values';
@@ -15,9 +17,13 @@ export interface CustomFieldEntry {
 
 export type CustomFieldValues = Record<string, unknown>;
 
+/** The product form's error while its custom fields take more room than a product has. */
+export const CUSTOM_FIELDS_ROOM = 'customFieldsRoom';
+
 /**
  * The sub-form of a category's custom fields: one control per field name (two
- * fields of one name share it), each starting with no value. The controls are
+ * fields of one name share it), each starting with no value; a typed value is
+ * held to the server's rules of a value. The controls are
  * looked up by name here rather than in the group, so that any name a category
  * may hold ("__proto__", "hasOwnProperty", "a.b") is an ordinary one.
  */
@@ -31,7 +37,10 @@ export class CustomFieldForm {
       const name = String(field.name ?? '');
       let control = this.byName.get(name);
       if (!control) {
-        control = new FormControl<unknown>(null);
+        control = new FormControl<unknown>(
+          null,
+          field.type === 'TEXT' ? textRules(LENGTHS.customFieldValue) : [],
+        );
         this.group.addControl(String(this.byName.size), control);
         this.byName.set(name, control);
       }
@@ -54,6 +63,12 @@ export class CustomFieldForm {
   /** The product's custom-field text. */
   text(): string {
     return JSON.stringify(this.values());
+  }
+
+  /** Whether its text fits in the room of a product of that name and barcode, as the server counts it. */
+  fits(name: unknown, barcode: unknown): boolean {
+    const own = productTextsBytes(keptText(name), keptText(barcode), this.text());
+    return own <= PRODUCT_TEXTS_BYTES;
   }
 
   /** Takes the values of the names it has; the others are dropped. */

@@ -277,6 +277,50 @@ describe('ProductFormComponent', () => {
       expect(customValues(fixture)).toEqual({ Origin: 'Fes', Grind: ' Coarse' });
     });
 
+    it.each([
+      ['a text value of 255 characters', 'Saffron', 'v'.repeat(255), true, []],
+      [
+        'a text value of 256 characters',
+        'Saffron',
+        'v'.repeat(256),
+        false,
+        ['product.products.form.custom-field-validation'],
+      ],
+      [
+        'a text value of two lines',
+        'Saffron',
+        'Fes\nMeknes',
+        false,
+        ['shared.error-message.chars'],
+      ],
+      [
+        'values past the room the name leaves',
+        '中'.repeat(255),
+        '中'.repeat(255),
+        false,
+        ['product.products.form.custom-fields-room'],
+      ],
+      ['the same values beside a short name', 'Saffron', '中'.repeat(255), true, []],
+    ])('with %s', async (_n, name, origin, valid, lines) => {
+      const fixture = await opened();
+      fillNew(fixture);
+      controls(fixture).name.setValue(name);
+      controls(fixture).barcode.setValue('中'.repeat(255));
+      controls(fixture).category_id.setValue(1);
+      const [entry] = fixture.componentInstance.customFieldForm!.entries;
+      entry.control.setValue(origin);
+      entry.control.markAsTouched();
+      fixture.detectChanges();
+      expect([fixture.componentInstance.form.valid, saveButton(fixture).disabled]).toEqual([
+        valid,
+        !valid,
+      ]);
+      const shown = [...page(fixture).querySelectorAll('.erreur-message')].map((e) =>
+        e.textContent?.trim(),
+      );
+      expect(shown).toEqual(lines);
+    });
+
     it('are not filled again by the select: an edit keeps what the user changed', async () => {
       const fixture = await opened(product());
       fixture.componentInstance.customFieldForm!.entries[0].control.setValue('Tadla');
@@ -430,6 +474,20 @@ describe('ProductFormComponent', () => {
     });
   });
 
+  describe('the name', () => {
+    it.each([
+      ['255 characters', 'n'.repeat(255), true],
+      ['256 characters', 'n'.repeat(256), false],
+      ['combining marks only', '\u0301\u0302', false],
+      ['a blank-looking Braille sign', '\u2800', false],
+    ])('of %s', async (_n, name, valid) => {
+      const fixture = await opened();
+      fillNew(fixture);
+      controls(fixture).name.setValue(name);
+      expect(fixture.componentInstance.form.valid).toBe(valid);
+    });
+  });
+
   describe('the barcode', () => {
     it.each([
       ['255 characters', 'b'.repeat(255), false, false],
@@ -485,6 +543,19 @@ describe('ProductFormComponent', () => {
         false,
       ]);
       expect(vi.mocked(window.alert).mock.calls.map(([text]) => text)).toEqual(alerts);
+    });
+
+    it('a scanned code with a group separator disables Save, and tells why once left', async () => {
+      const fixture = await opened();
+      fillNew(fixture);
+      scanBarcode.mockResolvedValue({ ScanResult: '0106141411234567\u001D10ABC' });
+      await fixture.componentInstance.openScaner();
+      controls(fixture).barcode.markAsTouched();
+      fixture.detectChanges();
+      expect(saveButton(fixture).disabled).toBe(true);
+      expect(page(fixture).querySelector('.barcode-field .erreur-message')?.textContent).toBe(
+        'shared.error-message.chars',
+      );
     });
 
     it('a scan longer than 255 characters disables Save at once', async () => {

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { ActionSheetController, LoadingController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
@@ -13,8 +13,9 @@ import { PictureResult, PictureUtilsService } from '../../core/platform/picture-
 import { Category } from '../../core/records/category';
 import { hideSelectArrows } from '../../core/ui/select-arrows';
 import { UiHelper } from '../../core/ui/ui.helper';
-import { CustomFieldForm, CustomFieldValues } from './custom-field-form';
-import { maxTextLength } from '../../core/fields/text.validators';
+import { CustomFieldForm, CustomFieldValues, CUSTOM_FIELDS_ROOM } from './custom-field-form';
+import { textRules } from '../../core/fields/text.validators';
+import { LENGTHS } from '../../../shared/field-lengths';
 
 /** How long the camera or the photo library may take before the capture gives up. */
 export const PICTURE_TIMEOUT_MS = 30_000;
@@ -48,6 +49,7 @@ function errorText(error: unknown): string {
 export class ProductFormComponent extends CrudFormPage implements OnInit {
   readonly form = this.initProductForm();
   readonly measurementTypes = MEASUREMENT_TYPES;
+  readonly customFieldsRoom = CUSTOM_FIELDS_ROOM;
   categories: Category[] = [];
   selectedCategory: Category | null = null;
   /** The sub-form of the chosen category's custom fields, while it has any. */
@@ -96,13 +98,29 @@ export class ProductFormComponent extends CrudFormPage implements OnInit {
       category_id: FormControl<unknown>;
       typeOfMeasurements: FormControl<unknown>;
       customFields?: FormGroup;
-    }>({
-      id: new FormControl<unknown>(''),
-      name: new FormControl<unknown>('', Validators.required),
-      barcode: new FormControl<unknown>('', [Validators.required, maxTextLength(255)]),
-      category_id: new FormControl<unknown>(''),
-      typeOfMeasurements: new FormControl<unknown>('', Validators.required),
-    });
+    }>(
+      {
+        id: new FormControl<unknown>(''),
+        name: new FormControl<unknown>('', [
+          Validators.required,
+          ...textRules(LENGTHS.productName, { name: true }),
+        ]),
+        barcode: new FormControl<unknown>('', [Validators.required, ...textRules(LENGTHS.barcode)]),
+        category_id: new FormControl<unknown>(''),
+        typeOfMeasurements: new FormControl<unknown>('', Validators.required),
+      },
+      { validators: () => this.roomOfCustomFields() },
+    );
+  }
+
+  /** The custom fields fit in the room that the name and the barcode leave them. */
+  private roomOfCustomFields(): ValidationErrors | null {
+    const form = this.customFieldForm;
+    if (!form || !this.form) {
+      return null;
+    }
+    const { name, barcode } = this.form.controls;
+    return form.fits(name.value, barcode.value) ? null : { [CUSTOM_FIELDS_ROOM]: true };
   }
 
   /**

@@ -47,7 +47,14 @@ describe('StoreFormComponent', () => {
     ['country', 'k'.repeat(21), false],
     ['zip', '1'.repeat(16), true],
     ['zip', '1'.repeat(17), false],
-    ['address', 'a'.repeat(2000), true],
+    ['address', 'a'.repeat(500), true],
+    ['address', 'a'.repeat(501), false],
+    ['address', 'a'.repeat(2000), false],
+    ['address', '4 Rue Tarik\r\nRabat', true],
+    ['name', 'Anfa\u0000', false],
+    ['name', '\u0301', false],
+    ['city', 'Fes\nMeknes', false],
+    ['zip', '20000\uD800', false],
   ])('with %s of %j the form is valid: %s', (field, value, valid) => {
     const { form } = open().componentInstance;
     form.patchValue({ name: 'Anfa', [field]: value });
@@ -65,6 +72,18 @@ describe('StoreFormComponent', () => {
     fixture.componentInstance.form.controls.city.setValue('Rabat');
     fixture.detectChanges();
     expect(save().disabled).toBe(false);
+  });
+
+  it.each([
+    ['address', 'a'.repeat(501), 'shared.error-message.address-max'],
+    ['name', 'Anfa\u0007', 'shared.error-message.chars'],
+    ['name', '\u2800', 'shared.error-message.letter'],
+    ['city', 'Fes\tMeknes', 'shared.error-message.chars'],
+  ])('tells a %s of %j by the line %s alone', (field, value, line) => {
+    const fixture = open({ id: 5, name: 'Anfa', [field]: value });
+    fixture.componentInstance.form.get(field)!.markAsTouched();
+    fixture.detectChanges();
+    expect(text(fixture, '.erreur-message')).toEqual([line]);
   });
 
   it('tells an empty name by the same line as a long one', () => {

@@ -1,8 +1,9 @@
 import { Component, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
+import { LENGTHS } from '../../../shared/field-lengths';
 import { CrudFormPage } from '../../core/crud/crud-form-page';
-import { maxTextLength } from '../../core/fields/text.validators';
+import { textRules } from '../../core/fields/text.validators';
 
 @Component({
   selector: 'app-store-form',
@@ -19,11 +20,14 @@ export class StoreFormComponent extends CrudFormPage implements OnInit {
   initStoreForm() {
     return new FormGroup({
       id: new FormControl<unknown>(''),
-      name: new FormControl<unknown>('', [Validators.required, maxTextLength(100)]),
-      address: new FormControl<unknown>(''),
-      city: new FormControl<unknown>('', maxTextLength(20)),
-      country: new FormControl<unknown>('', maxTextLength(20)),
-      zip: new FormControl<unknown>('', maxTextLength(16)),
+      name: new FormControl<unknown>('', [
+        Validators.required,
+        ...textRules(LENGTHS.storeName, { name: true }),
+      ]),
+      address: new FormControl<unknown>('', textRules(LENGTHS.storeAddress, { lines: true })),
+      city: new FormControl<unknown>('', textRules(LENGTHS.city)),
+      country: new FormControl<unknown>('', textRules(LENGTHS.country)),
+      zip: new FormControl<unknown>('', textRules(LENGTHS.zip)),
     });
   }
 

@@ -10,9 +10,10 @@ import { hasValue } from '../../core/crud/crud.types';
 import { emailValidators } from '../../core/fields/email.validators';
 import { IdNameOption, SelectChoice } from '../../core/fields/id-name-option';
 import { checkPasswords, passwordValidators } from '../../core/fields/password.validators';
+import { textRules } from '../../core/fields/text.validators';
+import { LENGTHS } from '../../../shared/field-lengths';
 import { UserRow } from '../user-row';
 import { storeChoice } from './store-choice';
-import { textLength } from '../../core/fields/text.validators';
 
 export const USERS_ADDRESS = '/admin/users';
 
@@ -61,13 +62,13 @@ export class UserComponent extends CrudFormPage implements OnInit {
   }
 
   initUserForm() {
-    const text = (min: number, max: number) => [Validators.required, ...textLength(min, max)];
+    const name = [Validators.required, ...textRules(LENGTHS.personName, { name: true })];
     return new FormGroup<UserFormControls>(
       {
         id: new FormControl<unknown>(''),
-        firstName: new FormControl<unknown>('', text(3, 20)),
-        lastName: new FormControl<unknown>('', text(3, 20)),
-        phone: new FormControl<unknown>(''),
+        firstName: new FormControl<unknown>('', name),
+        lastName: new FormControl<unknown>('', name),
+        phone: new FormControl<unknown>('', textRules(LENGTHS.phone)),
         email: new FormControl<unknown>('', emailValidators),
         // Only a new user gets a password: an edit drops the pair.
         password: new FormControl<unknown>('', passwordValidators),
