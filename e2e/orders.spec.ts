@@ -5,6 +5,7 @@ import {
   API,
   OWNER,
   api,
+  apiToken,
   demoUser,
   expectServerPicture,
   openMenu,
@@ -22,6 +23,7 @@ import {
   openSignedIn,
   recordApiCalls,
   rowOption,
+  scrollUntil,
   settled,
   toast,
 } from './support-listing';
@@ -587,6 +589,79 @@ for (const timezoneId of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
     });
   });
 }
+
+/** Opens a date line's wheel, turns it to `day` ("YYYY-MM-DD") and confirms it. */
+async function pickDay(page: Page, button: Locator, day: string): Promise<void> {
+  await button.click();
+  const calendar = page.locator('app-date-picker-dialog ion-datetime');
+  await expect(calendar.locator('.calendar-buttons button').last()).toBeVisible();
+  await calendar.evaluate((el, value) => ((el as HTMLIonDatetimeElement).value = value), day);
+  await calendar.locator('.calendar-buttons button').last().click();
+  await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
+}
+
+/** Buys a cumin at `price` from Souss Farms on `day` through the purchase form. */
+async function buyOnScreen(page: Page, day: string, price: number): Promise<void> {
+  await purchases(page).locator('app-add-fab ion-fab-button').click();
+  const buying = purchaseForm(page);
+  await addLine(buying, { typed: 'cum', name: 'cumin' }, 1, price);
+  await pickSuggestion(buying.locator('app-auto-complete-field.party-box'), 'sou', 'Souss Farms');
+  await pickDay(page, buying.locator('.order-date button'), day);
+  await saveButton(buying).click();
+  await expect(toast(page)).toContainText('Successfully created');
+  await expect(buying).toHaveCount(0);
+}
+
+test('back-dated purchases land under their own day, and the listing scrolled to its end shows each once', async ({
+  page,
+  request,
+}) => {
+  // 25 purchases, every other day: the first page holds the 20 newest.
+  const token = apiToken(request);
+  const asOwner = <T>(method: 'get' | 'post', path: string, data?: object) =>
+    api<T>(request, method, path, data, OWNER, token);
+  const supplier_id = await idOf(request, 'customers/suppliers/', 'Souss Farms', 'companyName');
+  const cumin = await idOf(request, 'products/', 'cumin');
+  const dayOf = (i: number) => new Date(Date.UTC(2025, 0, 1 + 2 * i)).toISOString().slice(0, 10);
+  for (let i = 0; i < 25; i++) {
+    const products = [{ product_id: cumin, quantity: 1, price: i + 1 }];
+    await asOwner('post', 'order/purchases/', { supplier_id, date: dayOf(i), products });
+  }
+  const calls = recordApiCalls(page);
+  await openSignedIn(page, request, PURCHASES);
+  const listing = purchases(page);
+  await expect(rows(listing)).toHaveCount(20);
+  await settled(page);
+
+  // Between the loaded days: under its own divider, at its place.
+  await buyOnScreen(page, '2025-01-30', 100);
+  const loaded = [24, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5];
+  const days = [...loaded.slice(0, 10).map(dayOf), '2025-01-30', ...loaded.slice(10).map(dayOf)];
+  await expect(total(listing)).toHaveText('26');
+  await expect(listing.locator('.order-date')).toHaveText(
+    await Promise.all(days.map((day) => shownDay(page, day))),
+  );
+  await expect(rows(listing).nth(10).locator('.order-amount')).toHaveText(`100 ${CURRENCY}`);
+  await expectAccessible(page, 'the purchase listing with a back-dated purchase');
+
+  // Older than every loaded day, with more to come: counted, and left to the next rows.
+  await buyOnScreen(page, '2025-01-04', 200);
+  await expect(total(listing)).toHaveText('27');
+  await expect(rows(listing)).toHaveCount(21);
+  await expect(listing.getByText(`200 ${CURRENCY}`)).toHaveCount(0);
+
+  const content = listing.locator('ion-content:not(.filter-content)');
+  await scrollUntil(content, () => expect(rows(listing)).toHaveCount(27, { timeout: 2000 }));
+  type Listed = { data: Array<{ totalPrices: number }> };
+  const first = await asOwner<Listed>('get', 'order/purchases/');
+  const next = await asOwner<Listed>('get', 'order/purchases/?skip=20');
+  const amounts = [...first.data, ...next.data].map((order) => `${order.totalPrices} ${CURRENCY}`);
+  expect(amounts).toHaveLength(27);
+  await expect(rows(listing).locator('.order-amount')).toHaveText(amounts);
+  expect(calls.filter((c) => c.startsWith('GET order/purchases/?skip='))).toEqual([
+    'GET order/purchases/?skip=21',
+  ]);
+});
 
 test('a manager sells from his own store, in Arabic, with the filter menu on the left', async ({
   page,

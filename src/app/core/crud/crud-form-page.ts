@@ -165,10 +165,9 @@ export abstract class CrudFormPage {
   }
 
   /**
-   * An edit replaces its row; a create goes on top and counts, unless the
-   * server answered with a row the listing holds already (a supply adds to the
-   * stock row of its store): that row is replaced where it stands. A created
-   * row that does not belong to what the listing shows stays out of it.
+   * An edit replaces its row; a create lands where the listing lists it,
+   * unless the server answered with a row the listing holds already (a supply
+   * adds to the stock row of its store): that row is replaced where it stands.
    */
   private putInRows(data: Row, reply: Row): void {
     const service = this.crudableService;
@@ -178,9 +177,8 @@ export abstract class CrudFormPage {
     );
     if (index >= 0) {
       service.rows[index] = reply;
-    } else if (!editing && service.shows(reply)) {
-      service.rows.unshift(reply);
-      service.pagination.totalElements += 1;
+    } else if (!editing) {
+      service.land(reply);
     }
     void UiHelper.toastMessage(apiText(editing ? 'success_update' : 'success_create'), 'success');
   }

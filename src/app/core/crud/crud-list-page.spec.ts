@@ -246,6 +246,18 @@ describe('CrudListPage', () => {
       expect(ui.events).toEqual(['overlay:show', 'overlay:hide']);
     });
 
+    it('leave out a row held already, which moved down since, and ask on from the rows held', async () => {
+      await loaded(rowsOf(1, 2, 3), 6);
+      const more = listing.loadData(scroller());
+      (await request(http, 'GET', 'things/?skip=3')).flush({ data: rowsOf(2, 4, 5) });
+      await more;
+      expect(service.rows).toEqual(rowsOf(1, 2, 3, 4, 5));
+      const last = listing.loadData(scroller());
+      (await request(http, 'GET', 'things/?skip=5')).flush({ data: rowsOf(6) });
+      await last;
+      expect(service.rows).toEqual(range(1, 6));
+    });
+
     it('load 120 rows 50 at a time, then switch the scroller off without asking', async () => {
       await loaded(range(1, 50), 120);
       for (const skip of [50, 100]) {

@@ -58,11 +58,22 @@ export abstract class CrudListPage {
     this.crudableService.model = tag;
     this.crudableService.modelString = path;
     this.crudableService.shows = (row) => this.shows(row);
+    this.crudableService.listedBefore = (row, held) => this.listedBefore(row, held);
   }
 
   /** Whether a row saved by a form over this listing belongs to what it shows: any row, unless a listing narrows it. */
   protected shows(row: Row): boolean {
     void row;
+    return true;
+  }
+
+  /**
+   * Whether the server lists a created row before a held one: as the newest
+   * written first, before any, unless a listing orders its rows otherwise.
+   */
+  protected listedBefore(row: Row, held: Row): boolean {
+    void row;
+    void held;
     return true;
   }
 
@@ -141,10 +152,11 @@ export abstract class CrudListPage {
   }
 
   /**
-   * The next rows, asked with the last first page's query and `skip`. While a
-   * first page or other next rows are on their way, the scroller's step ends
-   * at once: the emptied list of a new first page makes it fire, and neither
-   * the rows nor the total it would go by are known yet.
+   * The next rows, asked with the last first page's query and `skip`, the
+   * count of rows held; one held already (an edit moved it) is not shown
+   * twice. While a first page or other next rows are on their way, the
+   * scroller's step ends at once: the emptied list of a new first page makes
+   * it fire, and neither the rows nor the total it would go by are known yet.
    */
   async loadData(event: ScrollerEvent): Promise<void> {
     const service = this.crudableService;
@@ -163,7 +175,9 @@ export abstract class CrudListPage {
     try {
       const reply = await firstValueFrom(service.read(query));
       if (service.isCurrent(version)) {
-        service.rows = service.rows.concat(reply?.data ?? []);
+        const held = new Set(service.rows.map((row) => row.id));
+        const fresh = (reply?.data ?? []).filter((row) => !hasValue(row.id) || !held.has(row.id));
+        service.rows = service.rows.concat(fresh);
       }
     } catch (error) {
       this.failed(error, version, 'shared.listing.more-failed');

@@ -23,6 +23,11 @@ export class CrudableService {
   readonly pagination: Pagination = { totalElements: 0 };
   /** Whether a saved row belongs to what the listing on screen shows; the listing sets it. */
   shows: (row: Row) => boolean = () => true;
+  /**
+   * Whether the listing on screen lists a saved row before a held one; the
+   * listing sets it. Newest written first, a created row comes before any.
+   */
+  listedBefore: (row: Row, held: Row) => boolean = () => true;
   readonly apiService = AppInjector.get(ApiService);
 
   /** Counts first-page loads, so that a reply can tell whether it is still current. */
@@ -42,6 +47,24 @@ export class CrudableService {
 
   isCurrent(version: number): boolean {
     return version === this.listingVersion;
+  }
+
+  /**
+   * Puts a created row where the listing lists it, and counts it. Past the
+   * last loaded row while more are to come, it is counted only: the next rows
+   * bring it. A row the listing does not show neither lands nor counts.
+   */
+  land(row: Row): void {
+    if (!this.shows(row)) {
+      return;
+    }
+    const at = this.rows.findIndex((held) => this.listedBefore(row, held));
+    if (at >= 0) {
+      this.rows.splice(at, 0, row);
+    } else if (this.rows.length >= this.pagination.totalElements) {
+      this.rows.push(row);
+    }
+    this.pagination.totalElements += 1;
   }
 
   /**

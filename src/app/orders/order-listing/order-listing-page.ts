@@ -1,11 +1,14 @@
 import { Directive, OnInit, Type } from '@angular/core';
 
 import { SlidRow } from '../../core/crud/crud-list-page';
+import { Row } from '../../core/crud/crud.types';
+import { CalendarDate, calendarDate } from '../../core/dates/calendar-date';
 import { DateFilteredListPage } from '../../core/listing/date-filtered-list-page';
 import { DateFilterTexts } from '../../core/listing/date-filter-texts';
 import { displayName } from '../../core/records/person';
 import { OrderDetailComponent, OrderRow } from '../order-detail/order-detail.component';
 import { OrderKind } from '../order-kind';
+import { orderDay } from '../pipes/order-day.pipe';
 import { TutorialComponent } from '../tutorial/tutorial.component';
 
 /** What tells the purchase listing from the sale listing. */
@@ -42,8 +45,15 @@ export interface OrderListing {
  */
 @Directive()
 export abstract class OrderListingPage extends DateFilteredListPage implements OnInit {
+  protected override readonly byDay = true;
+
   constructor(readonly listing: OrderListing) {
     super(listing.tag, listing.path);
+  }
+
+  /** The day of the order's divider. */
+  protected override dayOf(row: Row): CalendarDate {
+    return calendarDate(orderDay(row['date']));
   }
 
   get orders(): OrderRow[] {

@@ -123,6 +123,19 @@ describe.each(LISTINGS)('the $kind listing', (road) => {
     expect(all('.order-amount')).toEqual([road.shown.amount, road.shown.amount]);
   });
 
+  it('puts a back-dated order saved over it under its own day, among the days listed', async () => {
+    setUp();
+    await listed([road.row, { ...road.row, id: 3, date: '2026-02-27' }], 2);
+    service.land({ ...road.row, id: 9, date: '2026-03-01T09:00:00+01:00' });
+    fixture.detectChanges();
+    const page: HTMLElement = fixture.nativeElement;
+    const days = [...page.querySelectorAll('.order-date')].map((e) => e.textContent?.trim());
+    expect([service.rows.map((row) => row.id), days]).toEqual([
+      [road.row.id, 9, 3],
+      ['Mar 5, 2026', 'Mar 1, 2026', 'Feb 27, 2026'],
+    ]);
+  });
+
   it('shows the total alone while no user is signed in, and a row without a date undated', async () => {
     setUp(null);
     const { all } = await listed([{ ...road.row, date: null }]);

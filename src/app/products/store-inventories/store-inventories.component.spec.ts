@@ -39,6 +39,7 @@ const STORELESS = { id: 3, roles: [{ id: 2, name: 'Manager' }], store: null, sto
 const ROW = {
   id: 7,
   store_id: 1,
+  date: '2026-03-05',
   product: {
     id: 3,
     name: 'cumin',
@@ -245,14 +246,15 @@ describe('StoreInventoriesComponent', () => {
     });
 
     it.each([
-      ['an admin with no store picked', ADMIN, [], [true, true]],
-      ['an admin with a store picked', ADMIN, ['pick'], [true, false]],
-      ['an admin who filtered by days after picking', ADMIN, ['pick', 'days'], [true, true]],
-      ['an admin who cancelled the pick', ADMIN, ['pick', 'cancel'], [true, true]],
-      ['a manager, who lists his own store', MANAGER, [], [true, false]],
-      ['a manager without a store', STORELESS, [], [true, true]],
+      ['an admin with no store picked', ADMIN, [], [true, true, true]],
+      ['an admin with a store picked', ADMIN, ['pick'], [true, false, true]],
+      ['an admin who filtered by days after picking', ADMIN, ['pick', 'days'], [true, true, false]],
+      ['an admin who cancelled the pick', ADMIN, ['pick', 'cancel'], [true, true, true]],
+      ['a manager, who lists his own store', MANAGER, [], [true, false, true]],
+      ['a manager who filtered by days', MANAGER, ['days'], [true, false, false]],
+      ['a manager without a store', STORELESS, [], [true, true, true]],
     ])(
-      'for %s, a saved row of the listed store belongs, and one of another store only when all are listed',
+      'for %s, a saved row of the listed store belongs, one of another store only when all are listed, one moved before the days filtered never',
       async (_case, user, steps, belong) => {
         setUp(user);
         const fixture = await open([ROW], user === ADMIN ? [ANFA, MAARIF] : undefined);
@@ -268,9 +270,11 @@ describe('StoreInventoriesComponent', () => {
           }
           await loaded(fixture, [ROW]);
         }
-        expect([service.shows({ ...ROW, id: 9 }), service.shows({ ...ROW, store_id: 2 })]).toEqual(
-          belong,
-        );
+        expect([
+          service.shows({ ...ROW, id: 9 }),
+          service.shows({ ...ROW, store_id: 2 }),
+          service.shows({ ...ROW, id: 9, date: '2026-02-27' }),
+        ]).toEqual(belong);
       },
     );
 

@@ -67,10 +67,10 @@ export class StoreInventoriesComponent extends StockListingPage implements OnIni
     return this.getAll();
   }
 
-  /** A supply to another store than the one listed stays out of the rows and the total. */
+  /** A supply to another store than the one listed, or moved outside the days filtered, stays out. */
   protected override shows(row: Row): boolean {
     const listed = this.listedStore;
-    return !hasValue(listed) || String(row['store_id']) === String(listed);
+    return super.shows(row) && (!hasValue(listed) || String(row['store_id']) === String(listed));
   }
 
   /** "productDetail" opens the row's product; any other kind the supply form. */
