@@ -1,47 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, test as base, expect } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { Server } from 'node:http';
-import { join } from 'node:path';
 
-import { distServer } from '../scripts/dist-server.mjs';
-import { buildServer } from '../server/src/app';
-import { settingsFromEnv } from '../server/src/env-settings';
-import { API, API_PORT, APP_PORT } from './worker-ports';
-
-/** The browser-test build (`ng build --configuration e2e`) that every worker serves. */
-const DIST = process.env['E2E_DIST'] || 'dist/e2e/browser';
+import { withWorkerServers } from './worker-servers';
 
 /** Console errors the app is known to raise and that a test may not fail on. */
 const KNOWN_CONSOLE_ERRORS: RegExp[] = [];
-
-function listening(server: Server, port: number): Promise<void> {
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => done());
-  });
-}
-
-/**
- * Starts this worker's stand-in server in dev mode and its file server of the
- * built app, which tells the app where that stand-in is; gives the app's address.
- */
-async function workerServers(use: (appURL: string) => Promise<void>): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    throw new Error(`No app in ${DIST}: build it with ng build --configuration e2e`);
-  }
-  const { app } = await buildServer({ ...settingsFromEnv(process.env), dev: true });
-  await app.listen({ port: API_PORT, host: '127.0.0.1' });
-  const files: Server = distServer(DIST, { apiUrl: API });
-  try {
-    await listening(files, APP_PORT);
-    await use(`http://localhost:${APP_PORT}`);
-  } finally {
-    files.closeAllConnections();
-    await new Promise((done) => files.close(done));
-    await app.close();
-  }
-}
 
 /**
  * Every test runs against its worker's servers, and fails on an uncaught page
@@ -53,7 +16,7 @@ export const test = base.extend<
   { appURL: string }
 >({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
-  appURL: [async ({}, use) => workerServers(use), { scope: 'worker', auto: true }],
+  appURL: [async ({}, use) => withWorkerServers(use), { scope: 'worker', auto: true }],
   baseURL: async ({ appURL }, use) => use(appURL),
   allowConsoleErrors: [[], { option: true }],
   pageErrors: [
