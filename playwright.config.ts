@@ -5,7 +5,7 @@ import { chromiumPath } from './scripts/chromium.mjs';
 import { fakeCameraFile } from './scripts/fake-camera.mjs';
 
 // Each worker starts a stand-in server and serves the built app (E2E_DIST) on
-// ports of its own: E2E_API_PORT and E2E_APP_PORT plus its index (e2e/fixtures.ts).
+// ports of its own: E2E_API_PORT and E2E_APP_PORT plus its index (e2e/worker-servers.ts).
 // Other base ports and a build of its own let a second run go on beside this one.
 const REPORT = process.env['E2E_REPORT'] || 'reports/e2e.json';
 // Half the cores, at most four: the machine builds and runs other suites too.
