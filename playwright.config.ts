@@ -1,25 +1,28 @@
 import { defineConfig, devices } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
 import { chromiumPath } from './scripts/chromium.mjs';
 import { fakeCameraFile } from './scripts/fake-camera.mjs';
 
-// Another port pair and build lets a second run go on beside this one.
-const API_PORT = Number(process.env['E2E_API_PORT'] || 3100);
-const APP_PORT = Number(process.env['E2E_APP_PORT'] || 4300);
-const DIST = process.env['E2E_DIST'] || 'dist/e2e/browser';
+// Each worker starts a stand-in server and serves the built app (E2E_DIST) on
+// ports of its own: E2E_API_PORT and E2E_APP_PORT plus its index (e2e/worker-servers.ts).
+// Other base ports and a build of its own let a second run go on beside this one.
 const REPORT = process.env['E2E_REPORT'] || 'reports/e2e.json';
+// Half the cores, at most four: the machine builds and runs other suites too.
+const WORKERS =
+  Number(process.env['E2E_WORKERS']) || Math.max(1, Math.min(4, availableParallelism() >> 1));
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: process.env['E2E_OUTPUT'] || 'test-results/e2e',
-  fullyParallel: false,
-  workers: 1,
+  // Every test starts from the seed (POST /dev/reset), so any worker may run it.
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: REPORT }]],
   use: {
     ...devices['Pixel 5'],
-    baseURL: `http://localhost:${APP_PORT}`,
     browserName: 'chromium',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
@@ -39,20 +42,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx server/src/main.ts',
-      port: API_PORT,
-      env: { PORT: String(API_PORT), KEMU_DEV: '1' },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `node scripts/serve-dist.mjs ${DIST}`,
-      port: APP_PORT,
-      env: { PORT: String(APP_PORT) },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
 });

@@ -1,14 +1,23 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, test as base, expect } from '@playwright/test';
 
+import { withWorkerServers } from './worker-servers';
+
 /** Console errors the app is known to raise and that a test may not fail on. */
 const KNOWN_CONSOLE_ERRORS: RegExp[] = [];
 
 /**
- * Every test fails on an uncaught page error or a console error, unless it
- * names the errors it expects in `allowConsoleErrors`.
+ * Every test runs against its worker's servers, and fails on an uncaught page
+ * error or a console error, unless it names the errors it expects in
+ * `allowConsoleErrors`.
  */
-export const test = base.extend<{ allowConsoleErrors: RegExp[]; pageErrors: void }>({
+export const test = base.extend<
+  { allowConsoleErrors: RegExp[]; pageErrors: void },
+  { appURL: string }
+>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
+  appURL: [async ({}, use) => withWorkerServers(use), { scope: 'worker', auto: true }],
+  baseURL: async ({ appURL }, use) => use(appURL),
   allowConsoleErrors: [[], { option: true }],
   pageErrors: [
     async ({ page, allowConsoleErrors }, use) => {

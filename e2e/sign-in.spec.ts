@@ -105,12 +105,18 @@ test('Previous steps back a slide in Arabic', async ({ page }) => {
   await page.goto('/auth');
   await tourStarted(page);
   const slide = (n: number) => page.locator('app-get-started swiper-slide').nth(n);
+  // A button is pressed once its slide stands: one still sliding in would be
+  // scrolled into view by the click, and the slider with it.
+  const standing = (n: number) =>
+    expect.poll(() => shownShare(page, slide(n))).toBeGreaterThan(0.99);
   await slide(0).locator('ion-button.next').click();
+  await standing(1);
   await slide(1).locator('ion-button.next').click();
   await expect(slide(2)).toHaveClass(/swiper-slide-active/);
+  await standing(2);
   await slide(2).locator('ion-button.previous').click();
   await expect(slide(1)).toHaveClass(/swiper-slide-active/);
-  await expect.poll(() => shownShare(page, slide(1))).toBeGreaterThan(0.99);
+  await standing(1);
 });
 
 test('a first start goes through the log-in and lands in the shell', async ({ page }) => {

@@ -1,7 +1,8 @@
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 
-const API_PORT = process.env['E2E_API_PORT'] || '3100';
-export const API = `http://localhost:${API_PORT}/api/`;
+import { API, API_PORT } from './worker-ports';
+
+export { API };
 export const DEV = `http://localhost:${API_PORT}/dev/`;
 export const OWNER = {
   email: process.env['KEMU_DEMO_EMAIL'] || 'demo@kemu.app',

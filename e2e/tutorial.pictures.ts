@@ -365,8 +365,9 @@ async function personSteps(
 /** Picks a choice of a select, whether it opens as a sheet or as a dialog. */
 async function choose(page: Page, field: Locator, choice: string, ok: string): Promise<void> {
   await field.locator('ion-select').click();
-  const sheet = page.locator('ion-action-sheet');
-  const dialog = page.locator('ion-alert');
+  // The select's own overlay: the picture's source sheet may still be on its way out.
+  const sheet = page.locator('ion-action-sheet.select-action-sheet');
+  const dialog = page.locator('ion-alert.select-alert');
   await expect(sheet.or(dialog)).toBeVisible();
   if (await sheet.count()) {
     await sheet.locator('button', { hasText: choice }).click();

@@ -14,7 +14,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium, devices } from '@playwright/test';
 
-import { buildAgainst } from './picture-run.mjs';
+import { buildE2e } from './picture-run.mjs';
 
 const PRODUCTS = process.env.KEMU_SEED_PRODUCTS || '2000';
 const API_PORT = Number(process.env.BENCH_API_PORT || 3190);
@@ -28,7 +28,7 @@ const passesAt = process.argv.indexOf('--passes');
 const PASSES = passesAt > 0 ? Number(process.argv[passesAt + 1]) : 3;
 
 if (!process.argv.includes('--no-build')) {
-  buildAgainst(DIST, API);
+  buildE2e(DIST);
 }
 
 const children = [];
@@ -100,7 +100,10 @@ start(['npx', 'tsx', 'server/src/main.ts'], {
   PORT: String(API_PORT),
   KEMU_SEED_PRODUCTS: PRODUCTS,
 });
-start(['node', 'scripts/serve-dist.mjs', `${DIST}/browser`], { PORT: String(APP_PORT) });
+start(['node', 'scripts/serve-dist.mjs', `${DIST}/browser`], {
+  PORT: String(APP_PORT),
+  API_URL: API,
+});
 start(['node', 'scripts/serve-dist.mjs', KIT_DIST], { PORT: String(KIT_PORT) });
 for (const port of [API_PORT, APP_PORT, KIT_PORT]) {
   await waitFor(`http://localhost:${port}/`);

@@ -12,29 +12,20 @@ function run(args, env = {}) {
   }
 }
 
-/** Builds the browser-test configuration into `outputPath`, talking to `apiUrl`. */
-export function buildAgainst(outputPath, apiUrl, env = {}) {
+/**
+ * Builds the browser-test configuration into `outputPath`; whatever serves it
+ * names its stand-in server (serve-dist's API_URL).
+ */
+export function buildE2e(outputPath, env = {}) {
   run(
-    [
-      'ng',
-      'build',
-      '--configuration',
-      'e2e',
-      '--progress=false',
-      '--output-path',
-      outputPath,
-      '--define',
-      `KEMU_API_URL='${apiUrl}'`,
-    ],
+    ['ng', 'build', '--configuration', 'e2e', '--progress=false', '--output-path', outputPath],
     env,
   );
 }
 
-/** `name` names the build folder, dist/e2e-<name>. */
+/** `name` names the build folder, dist/e2e-<name>; `api` and `app` are the base ports. */
 export function takePictures({ name, config, api, app }) {
-  buildAgainst(`dist/e2e-${name}`, `http://localhost:${api}/api/`, {
-    NG_BUILD_OPTIMIZE_CHUNKS: '1',
-  });
+  buildE2e(`dist/e2e-${name}`, { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   run(['playwright', 'test', '--config', config], {
     E2E_API_PORT: api,
     E2E_APP_PORT: app,

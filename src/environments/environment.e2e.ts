@@ -1,7 +1,8 @@
-// Production build driven by the browser tests against the stand-in server.
-declare const KEMU_API_URL: string | undefined;
+// Production build driven by the browser tests against the stand-in server: the
+// file server that serves it names the server in index.html (scripts/dist-server.mjs).
+const served = document.querySelector<HTMLMetaElement>('meta[name="kemu-api-url"]')?.content;
 
 export const environment = {
   production: true,
-  api_url: typeof KEMU_API_URL === 'string' ? KEMU_API_URL : 'http://localhost:3100/api/',
+  api_url: served || 'http://localhost:3100/api/',
 };
