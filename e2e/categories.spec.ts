@@ -31,7 +31,7 @@ async function allCategories(request: APIRequestContext) {
   return (await reply.json()).data as Array<{
     id: number;
     name: string;
-    customFields: Array<Record<string, unknown>>;
+    customFields: Array<{ id: number; name: string; type: string; options: string | null }>;
   }>;
 }
 

@@ -23,7 +23,9 @@ async function shot(page: Page, name: string, tall = false): Promise<void> {
 test.beforeEach(async ({ request }) => resetServer(request));
 
 for (const lang of ['en', 'ar'] as const) {
-  const stored = lang === 'ar' ? { user: JSON.stringify({ lang: 'AR' }) } : {};
+  // Local storage entries: the stored user's language for Arabic, none for English.
+  const stored: Record<string, string> =
+    lang === 'ar' ? { user: JSON.stringify({ lang: 'AR' }) } : {};
   const who = lang === 'ar' ? demoUser('manager') : OWNER;
 
   test(`signed-out screens in ${lang}`, async ({ page }) => {

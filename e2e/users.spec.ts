@@ -59,7 +59,7 @@ async function listedUser(request: APIRequestContext, email: string) {
   const reply = await request.get(`${API}auth/users/`, {
     headers: { authorization: `Bearer ${token}` },
   });
-  const users = (await reply.json()).data as Array<Record<string, unknown>>;
+  const users = (await reply.json()).data as Array<{ id: number; email: string }>;
   return users.find((u) => u.email === email);
 }
 
