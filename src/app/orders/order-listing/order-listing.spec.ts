@@ -7,7 +7,7 @@ import {
   answerOpen,
   pickOnCalendar,
   request,
-} from '../../core/crud/testing/crud-fakes';
+} from '../../../testing/crud-fakes';
 import { DatePickerDialogComponent } from '../../core/fields/date-picker-dialog.component';
 import { flush } from '../../../testing/ui-fakes';
 import { OWNER, setUpOrderForm } from '../../../testing/order-forms';

@@ -11,7 +11,7 @@ import {
   refuse,
   request,
   setUpCrud,
-} from '../../core/crud/testing/crud-fakes';
+} from '../../../testing/crud-fakes';
 import { ProductModule } from '../product.module';
 import { CategoryFormComponent } from './category-form.component';
 

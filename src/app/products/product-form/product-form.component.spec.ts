@@ -14,7 +14,7 @@ import {
   refuse,
   request,
   setUpCrud,
-} from '../../core/crud/testing/crud-fakes';
+} from '../../../testing/crud-fakes';
 import { SCANNER } from '../../core/platform/barcode-scanner.service';
 import { PICTURE_SCALER } from '../../core/platform/picture-scaler';
 import { CAMERA } from '../../core/platform/picture-utils.service';

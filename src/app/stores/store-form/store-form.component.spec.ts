@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { CrudableService } from '../../core/crud/crudable.service';
-import { openForm, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import { openForm, request, setUpCrud } from '../../../testing/crud-fakes';
 import { StoreModule } from '../store.module';
 import { StoreFormComponent } from './store-form.component';
 

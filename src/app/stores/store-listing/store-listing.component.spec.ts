@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, request, setUpCrud } from '../../../testing/crud-fakes';
 import { StoreFormComponent } from '../store-form/store-form.component';
 import { StoreModule } from '../store.module';
 import { StoreListingComponent } from './store-listing.component';

@@ -13,7 +13,7 @@ import {
   refuse,
   request,
   setUpCrud,
-} from '../../core/crud/testing/crud-fakes';
+} from '../../../testing/crud-fakes';
 import { FakeUi } from '../../../testing/ui-fakes';
 import { UsersModule } from '../users.module';
 import { UserComponent } from './user.component';
