@@ -9,6 +9,7 @@ import {
   apiAs,
   demoUser,
   expectServerPicture,
+  idOf,
   openMenu,
   recordApiCalls,
   refusedWith,
@@ -27,6 +28,7 @@ import {
   listingTotal,
   openFilter,
   openSignedIn,
+  pickDay,
   rowOption,
   scrollUntil,
   settled,
@@ -55,16 +57,6 @@ const rows = listingRows;
 const total = listingTotal;
 const saveButton = (form: Locator) => form.locator('ion-button.save-order');
 const confirmLine = (form: Locator) => form.locator('.confirm-entry');
-
-/** The id of the item of the picker of `path` whose text field reads `name`. */
-async function idOf(request: APIRequestContext, path: string, name: string, field = 'name') {
-  const { data } = await api<{ data: Array<Record<string, unknown> & { id: number }> }>(
-    request,
-    'get',
-    `${path}?type=auto-complete&name=${encodeURIComponent(name)}`,
-  );
-  return data.find((item) => item[field] === name)!.id;
-}
 
 /** A product of its own, held nowhere yet. */
 async function newProduct(request: APIRequestContext, name: string): Promise<number> {
@@ -585,16 +577,6 @@ for (const timezoneId of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
       await closeFilter(menu);
     });
   });
-}
-
-/** Opens a date line's wheel, turns it to `day` ("YYYY-MM-DD") and confirms it. */
-async function pickDay(page: Page, button: Locator, day: string): Promise<void> {
-  await button.click();
-  const calendar = page.locator('app-date-picker-dialog ion-datetime');
-  await expect(calendar.locator('.calendar-buttons button').last()).toBeVisible();
-  await calendar.evaluate((el, value) => ((el as HTMLIonDatetimeElement).value = value), day);
-  await calendar.locator('.calendar-buttons button').last().click();
-  await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
 }
 
 /** Buys a cumin at `price` from Souss Farms on `day` through the purchase form. */

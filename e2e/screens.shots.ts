@@ -94,12 +94,9 @@ for (const { lang, who, edit, delete: remove } of SCREEN_LANGUAGES) {
     await expect(listing.locator('.stock-row').first()).toBeVisible();
     await shot(page, `store-stock-${lang}`);
     const menu = await openFilter(listing);
-    await menu.locator('.start-date button').click();
-    const calendar = page.locator('app-date-picker-dialog ion-datetime');
-    await expect(calendar.locator('.calendar-buttons button').last()).toBeVisible();
-    await shot(page, `date-picker-${lang}`);
-    await calendar.locator('.calendar-buttons button').last().click();
-    await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
+    await confirmToday(page, menu.locator('.start-date button'), () =>
+      shot(page, `date-picker-${lang}`),
+    );
     await shot(page, `store-stock-filter-${lang}`);
     await closeFilter(menu);
     await listing.locator('app-add-fab ion-fab-button').click();

@@ -7,6 +7,7 @@ import {
   apiAs,
   demoUser,
   expectServerPicture,
+  idOf,
   serverPicture,
   openMenu,
   recordApiCalls,
@@ -64,12 +65,6 @@ function listed(request: APIRequestContext, path: string, query = '', who = OWNE
 async function someUnassigned(request: APIRequestContext): Promise<StockRow> {
   const { data } = await listed(request, 'products/unassigned-inventory/');
   return [...data].sort((a, b) => b.quantity - a.quantity)[0];
-}
-
-async function storeId(request: APIRequestContext, name: string): Promise<number> {
-  const path = `stores/?type=auto-complete&name=${encodeURIComponent(name)}`;
-  const { data } = await api<{ data: Array<{ id: number; name: string }> }>(request, 'get', path);
-  return data.find((s) => s.name === name)!.id;
 }
 
 /** Confirms today on a date line of the filter menu. */
@@ -141,7 +136,7 @@ test('an admin lists every store, picks one, then filters by days from the menu 
   ]);
 
   await choose(page, storeSelect(page), ['Maarif Store'], 'Ok');
-  const maarif = await storeId(request, 'Maarif Store');
+  const maarif = await idOf(request, 'stores/', 'Maarif Store');
   const narrowed = await listed(request, 'products/store-inventories/', `?store_id=${maarif}`);
   await expect(total(screen)).toHaveText(String(narrowed.count));
   await expect(quantities(screen)).toHaveText(
@@ -260,7 +255,7 @@ test.describe(() => {
     await choose(page, form(page).locator('.store-field ion-select'), ['Agdal Store'], 'Ok');
     // Meanwhile someone else moves all of it.
     await api(request, 'post', 'products/store-inventories/', {
-      store_id: await storeId(request, 'Hassan Store'),
+      store_id: await idOf(request, 'stores/', 'Hassan Store'),
       product_id: source.product.id,
       quantity: source.quantity,
     });
@@ -285,7 +280,7 @@ for (const { who, store, ok, created } of [
     if (who === OWNER) {
       await choose(page, storeSelect(page), [store], ok);
     }
-    const id = await storeId(request, store);
+    const id = await idOf(request, 'stores/', store);
     const before = await listed(request, 'products/store-inventories/', `?store_id=${id}`);
     await expect(total(screen)).toHaveText(String(before.count));
     const shown = before.data.map((r) => r.product.name);

@@ -31,7 +31,7 @@ export const listingTotal = (screen: Locator) => screen.locator('app-total-card 
  * Opens a listing signed in, once its first rows have come (`rows` of them,
  * when given) and no overlay covers it; gives the API calls the page sends.
  */
-export async function openListing(
+async function openListing(
   page: Page,
   request: APIRequestContext,
   address: string,
@@ -244,15 +244,30 @@ export function browserToday(page: Page): Promise<string> {
  * on, today, with the calendar's second button; `whileOpen` looks at the open
  * calendar first.
  */
-export async function confirmToday(
+export function confirmToday(
   page: Page,
   button: Locator,
-  whileOpen?: () => Promise<void>,
+  whileOpen?: (calendar: Locator) => Promise<unknown>,
+): Promise<void> {
+  return confirmDay(page, button, whileOpen);
+}
+
+/** Opens a date line's wheel, turns it to `day` ("YYYY-MM-DD") and confirms it. */
+export function pickDay(page: Page, button: Locator, day: string): Promise<void> {
+  return confirmDay(page, button, (calendar) =>
+    calendar.evaluate((el, value) => ((el as HTMLIonDatetimeElement).value = value), day),
+  );
+}
+
+async function confirmDay(
+  page: Page,
+  button: Locator,
+  whileOpen?: (calendar: Locator) => Promise<unknown>,
 ): Promise<void> {
   await button.click();
   const calendar = page.locator('app-date-picker-dialog ion-datetime');
   await expect(calendar.locator('.calendar-buttons button').last()).toBeVisible();
-  await whileOpen?.();
+  await whileOpen?.(calendar);
   await calendar.locator('.calendar-buttons button').last().click();
   await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
 }

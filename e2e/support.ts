@@ -38,8 +38,8 @@ export function demoUser(who: 'manager' | 'employee') {
 }
 
 /**
- * The languages every screen is checked in, each with a demo user who speaks
- * it and the texts of the buttons the tests tap there.
+ * The two languages the listings and their forms are checked in, each with a
+ * demo user who speaks it and the texts of the buttons the tests tap there.
  */
 export const SCREEN_LANGUAGES = [
   { lang: 'en', who: OWNER, edit: 'Edit', delete: 'Delete', yes: 'Yes' },
@@ -66,8 +66,8 @@ export function bearer(token: string): Record<string, string> {
 }
 
 /**
- * A request to the stand-in as that user (or with that token); gives the
- * reply's JSON, which must be a success.
+ * A request to the stand-in as that user, signed in for it (or with that
+ * token); gives the reply's JSON, which must be a success.
  */
 export async function api<T>(
   request: APIRequestContext,
@@ -94,6 +94,24 @@ export function apiAs(request: APIRequestContext, who = OWNER, token?: string): 
   let signedIn: string | Promise<string> | undefined = token;
   return (method, path, data) =>
     api(request, method, path, data, who, (signedIn ??= apiToken(request, who)));
+}
+
+/**
+ * The id of the item of the picker of `path` whose `field` reads `name`,
+ * asked as the owner (or as the caller given).
+ */
+export async function idOf(
+  asker: APIRequestContext | Caller,
+  path: string,
+  name: string,
+  field = 'name',
+): Promise<number> {
+  const call = typeof asker === 'function' ? asker : apiAs(asker);
+  const query = `?type=auto-complete&name=${encodeURIComponent(name)}`;
+  const { data } = await call<{ data: Array<Record<string, unknown>> }>('get', path + query);
+  const item = data.find((row) => row[field] === name);
+  expect(item, `${path} ${field} ${name}`).toBeTruthy();
+  return item!['id'] as number;
 }
 
 /** Every row of a listing at `path` as the server pages it, the query kept. */

@@ -8,6 +8,7 @@ import {
   Caller,
   apiAs,
   apiToken,
+  idOf,
   openMenu,
   resetServer,
   seedStorage,
@@ -204,16 +205,6 @@ function person(
   companyName?: string,
 ): Person {
   return { firstName, lastName, companyName, phone, email, city, country };
-}
-
-/** The id of the row of that name in the listing at `path`. */
-async function idOf(call: Caller, path: string, name: string): Promise<number> {
-  const { data } = await call<{ data: Array<{ id: number }> }>(
-    'get',
-    `${path}?name=${encodeURIComponent(name)}`,
-  );
-  expect(data[0], `${path} ${name}`).toBeTruthy();
-  return data[0].id;
 }
 
 /** A company of its own, signed up as a new owner would, speaking the language. */
@@ -557,7 +548,12 @@ for (const lang of ['EN', 'FR', 'AR'] as const) {
       },
       async () => {
         await api('post', 'order/purchases/', {
-          supplier_id: await idOf(api, 'customers/suppliers/', texts.suppliers[1].lastName),
+          supplier_id: await idOf(
+            api,
+            'customers/suppliers/',
+            texts.suppliers[1].lastName,
+            'lastName',
+          ),
           purchase_number: 1025,
           date: daysAgo(3),
           payment_method: 'CHEQUE',
@@ -616,7 +612,7 @@ for (const lang of ['EN', 'FR', 'AR'] as const) {
       },
       async () => {
         await api('post', 'order/sales/', {
-          customer_id: await idOf(api, 'customers/', texts.customers[1].lastName),
+          customer_id: await idOf(api, 'customers/', texts.customers[1].lastName, 'lastName'),
           store_id: store.id,
           date: daysAgo(3),
           payment_method: 'CASH',
