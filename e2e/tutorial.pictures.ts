@@ -589,14 +589,7 @@ for (const lang of ['EN', 'FR', 'AR'] as const) {
       'Liste-customers-full.jpg',
     ]);
 
-    // Sales: what was bought goes into the store first, to be sold from there.
-    for (const [i, quantity] of [20, 10, 10].entries()) {
-      await api('post', 'products/store-inventories/', {
-        store_id: store.id,
-        product_id: await idOf(api, 'products/', texts.products[i][0]),
-        quantity,
-      });
-    }
+    // Sales: what was bought went into the company's one store, to be sold from there.
     await menuStep(page, lang, 'Menu-sales.jpg', t('menu-principal.sales'), '/admin/orders/sales');
     await orderSteps(
       page,

@@ -11,7 +11,8 @@ import type { Ctx, Reference } from './resource';
  * `changeStock`, whole or not at all, so that no figure ever falls below 0:
  *
  *   supply a store    moveStock(db, company, { product_id, from: null, to: store, quantity })
- *   a purchase        changeStock(db, company, lines.map((l) => ({ product_id, store_id: null, quantity: +l.quantity })))
+ *   a purchase        changeStock(db, company, lines.map((l) => ({ product_id, store_id: purchase.stock_store_id, quantity: +l.quantity })))
+ *                     (null, unassigned; in a company of one store at its create, that store)
  *   a sale            changeStock(db, company, lines.map((l) => ({ product_id, store_id: sale.store_id, quantity: -l.quantity })))
  *   an edit           the old lines taken back and the new ones put, in one call: they are netted
  *   a delete          the order's own changes, reversed

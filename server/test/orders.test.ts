@@ -7,9 +7,14 @@ import { ProductRow } from '../src/resources/products';
 import { StoreRow } from '../src/resources/stores';
 import { demoAlias } from '../src/seed';
 import { changeStock, stockOf } from '../src/stock';
-import { DEMO, Headers, signIn, snapshot, serverEachTest } from './helpers';
+import { DEMO, Headers, addUser, signIn, snapshot, serverEachTest } from './helpers';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+const refusal = (reply: { statusCode: number; json(): unknown }) => [
+  reply.statusCode,
+  reply.json(),
+];
 
 describe('purchases and sales', () => {
   let server: KemuServer;
@@ -37,10 +42,6 @@ describe('purchases and sales', () => {
   /** Gives a place more of a product, as a supply would. */
   const stockUp = (name: string, store_id: number | null, quantity: number) =>
     changeStock(server.db, company(), [{ product_id: product(name).id, store_id, quantity }]);
-  const refusal = (reply: { statusCode: number; json(): unknown }) => [
-    reply.statusCode,
-    reply.json(),
-  ];
 
   const purchase = (lines: Array<[string, number, number]>, date = '2026-03-05') => ({
     supplier_id: supplier().id,
@@ -484,5 +485,141 @@ describe('purchases and sales', () => {
       expect(moved.statusCode, moved.body).toBe(200);
       expect([held('Honey', anfa), held('Honey', maarif)]).toEqual([before[0], 0]);
     });
+  });
+});
+
+describe('where the stock of a purchase goes, by the stores of its company', () => {
+  let server: KemuServer;
+  /** The owner of a new company, with no store yet. */
+  let shop: Headers;
+  let made: { product: number; supplier: number; customer: number };
+
+  serverEachTest(async (started) => {
+    server = started.server;
+    shop = await addUser(server, 'owner@new-shop.test', ['Admin']);
+    made = {
+      product: await created('products/', {
+        name: 'Saffron',
+        barcode: 'S-1',
+        typeOfMeasurements: 'UNIT',
+      }),
+      supplier: await created('customers/suppliers/', { companyName: 'Taliouine Coop' }),
+      customer: await created('customers/', { companyName: 'Cafe Atlas' }),
+    };
+  });
+
+  const call = (method: Method, url: string, payload?: object) =>
+    server.app.inject({ method, url: `/api/${url}`, headers: shop, payload });
+  async function created(url: string, payload: object): Promise<number> {
+    const reply = await call('POST', url, payload);
+    expect(reply.statusCode, reply.body).toBe(200);
+    return reply.json().id;
+  }
+  const company = () => server.db.userByEmail('owner@new-shop.test')!.company_id;
+  /** What a place holds of the product: a store, or the unassigned stock (null). */
+  const held = (store_id: number | null) => stockOf(server.db, company(), made.product, store_id);
+  const addStore = (name: string) => created('stores/', { name });
+  const lines = (quantity: number, price = 2) => [{ product_id: made.product, quantity, price }];
+  const buy = (quantity: number, price?: number) =>
+    created('order/purchases/', {
+      supplier_id: made.supplier,
+      date: '2026-03-05',
+      products: lines(quantity, price),
+    });
+  const sell = (store_id: number, quantity: number) =>
+    call('POST', 'order/sales/', {
+      customer_id: made.customer,
+      store_id,
+      date: '2026-03-06',
+      products: lines(quantity, 5),
+    });
+
+  it.each([
+    [0, 'the unassigned stock'],
+    [1, 'that store'],
+    [2, 'the unassigned stock'],
+  ] as const)('with %i stores goes to %s', async (count, place) => {
+    const stores: number[] = [];
+    for (let i = 0; i < count; i++) {
+      stores.push(await addStore(`Store ${i + 1}`));
+    }
+    await buy(4);
+    const where = place === 'that store' ? stores[0] : null;
+    expect(held(where)).toBe(4);
+    expect([null, ...stores].filter((s) => s !== where).map(held)).toEqual(stores.map(() => 0));
+  });
+
+  it('with one store goes into it, so that it sells at once, at the price of the purchase', async () => {
+    const store = await addStore('Souk Store');
+    await buy(3, 2.5);
+    const listed = await call('GET', `products/store-inventories/?store_id=${store}`);
+    expect(listed.json().data).toEqual([
+      expect.objectContaining({ store_id: store, quantity: 3, unit_price: 2.5 }),
+    ]);
+    // The sale form's picker reports the store's stock; the purchase form's the unassigned.
+    const picked = async (query: string) =>
+      (await call('GET', `products/?type=auto-complete&${query}`)).json().data;
+    expect(await picked(`stock=store-inventory&store_id=${store}`)).toEqual([
+      expect.objectContaining({ id: made.product, name: 'Saffron', quantity: 3 }),
+    ]);
+    expect(await picked('stock=unassigned-inventory')).toEqual([
+      expect.objectContaining({ id: made.product, name: 'Saffron', quantity: 0, unit_price: 2.5 }),
+    ]);
+    const sold = await sell(store, 3);
+    expect(sold.statusCode, sold.body).toBe(200);
+    expect(held(store)).toBe(0);
+  });
+
+  it('is kept on the purchase: its edit and delete go to the same place when the stores change', async () => {
+    const first = await addStore('Souk Store');
+    const id = await buy(5);
+    const second = await addStore('Medina Store');
+    const url = `order/purchases/${id}/`;
+
+    const edited = await call('PATCH', url, { products: lines(7), stock_store_id: second });
+    expect(edited.statusCode, edited.body).toBe(200);
+    expect(edited.json()).not.toHaveProperty('stock_store_id');
+    expect([held(first), held(second), held(null)]).toEqual([7, 0, 0]);
+    // A purchase made with two stores stays unassigned once one of them goes.
+    const later = await buy(1);
+    expect((await call('DELETE', `stores/${second}/`)).statusCode).toBe(200);
+    const raised = await call('PATCH', `order/purchases/${later}/`, { products: lines(2) });
+    expect(raised.statusCode, raised.body).toBe(200);
+    expect([held(first), held(null)]).toEqual([7, 2]);
+
+    const sold = await sell(first, 4);
+    expect(sold.statusCode, sold.body).toBe(200);
+    for (const [method, body] of [
+      ['PATCH', { products: lines(2) }],
+      ['DELETE', undefined],
+    ] as const) {
+      const before = snapshot(server);
+      const refused = await call(method, url, body);
+      expect(refusal(refused), method).toEqual([400, { message: 'purchase_stock_used' }]);
+      expect(snapshot(server)).toBe(before);
+    }
+    const lowered = await call('PATCH', url, { products: lines(4) });
+    expect([lowered.statusCode, held(first)]).toEqual([200, 0]);
+    expect((await call('DELETE', `order/sales/${sold.json().id}/`)).statusCode).toBe(200);
+    expect((await call('DELETE', url)).statusCode).toBe(200);
+    expect([held(first), held(null)]).toEqual([0, 2]);
+  });
+
+  it('keeps the store it went into from being deleted while the purchase stands', async () => {
+    const store = await addStore('Souk Store');
+    const id = await buy(2);
+    // Its stock gone elsewhere, the store holds nothing, yet the purchase points at it.
+    changeStock(server.db, company(), [
+      { product_id: made.product, store_id: store, quantity: -2 },
+    ]);
+    const before = snapshot(server);
+    const refused = await call('DELETE', `stores/${store}/`);
+    expect(refusal(refused)).toEqual([400, { message: 'cannot_remove_item' }]);
+    expect(snapshot(server)).toBe(before);
+
+    changeStock(server.db, company(), [{ product_id: made.product, store_id: store, quantity: 2 }]);
+    expect((await call('DELETE', `order/purchases/${id}/`)).statusCode).toBe(200);
+    const gone = await call('DELETE', `stores/${store}/`);
+    expect([gone.statusCode, gone.body]).toEqual([200, 'success_delete']);
   });
 });

@@ -26,6 +26,12 @@ export interface OrderRow extends Row {
 export interface PurchaseRow extends OrderRow {
   supplier_id: number;
   purchase_number: number | null;
+  /**
+   * Where its stock went, decided at its create and kept: the company's store
+   * when it had only one, else null (the unassigned stock). Neither shown nor
+   * taken by the API.
+   */
+  stock_store_id?: number | null;
 }
 
 export interface SaleRow extends OrderRow {
@@ -37,7 +43,7 @@ export const PAYMENT_METHODS = ['CHEQUE', 'CASH'] as const;
 
 /** A sale that takes more than its store holds of a product. */
 export const SALE_OUT_OF_STOCK = 'sale_out_stock';
-/** An edit or delete of a purchase whose stock has already been supplied on. */
+/** An edit or delete of a purchase whose stock has already been supplied on or sold. */
 export const PURCHASE_STOCK_USED = 'purchase_stock_used';
 
 /** A unit price: 0 or more, up to a thousand million, to a ten-thousandth. */
@@ -160,6 +166,8 @@ interface OrderResource<R extends OrderRow> {
   rules?(values: Values, ctx: Ctx, current?: R): void;
   /** Where the order's stock is: a store, or the unassigned stock (null). */
   placeOf(row: R): number | null;
+  /** Fields a create keeps beside the body's, which `placeOf` may read. */
+  placed?(ctx: Ctx): Partial<R>;
   /** The order takes its lines from there (a sale), or adds them (a purchase). */
   takes: boolean;
   /** The refusal of a write or delete that would leave a stock below 0. */
@@ -199,9 +207,11 @@ function orderResource<R extends OrderRow>(options: OrderResource<R>): ResourceD
       checkDate(values, ctx);
       options.rules?.(values, ctx, current);
     },
-    create: (values, { db, user }) => {
+    create: (values, ctx) => {
+      const { db, user } = ctx;
       const row = db.insert<R>(options.table, {
         ...values,
+        ...options.placed?.(ctx),
         company_id: user.company_id,
       } as unknown as Omit<R, 'id'>);
       changeStock(db, user.company_id, stock(row), outOfStock, orderDay(row.date));
@@ -234,14 +244,22 @@ function orderResource<R extends OrderRow>(options: OrderResource<R>): ResourceD
   });
 }
 
-/** Purchases from suppliers; their lines add to the unassigned stock. */
+/**
+ * Purchases from suppliers. Their lines add to the unassigned stock, which a
+ * supply moves into a store; in a company of one store, which no supply
+ * serves, straight into that store. An edit and a delete go to the same place.
+ */
 export const purchases = orderResource<PurchaseRow>({
   path: 'order/purchases/',
   table: 'purchases',
   right: 'purchase',
   parties: 'suppliers',
   partyOf: (row) => row.supplier_id,
-  placeOf: () => null,
+  placeOf: (row) => row.stock_store_id ?? null,
+  placed: ({ db, user }) => {
+    const stores = db.ofCompany<StoreRow>('stores', user.company_id);
+    return { stock_store_id: stores.length === 1 ? stores[0].id : null };
+  },
   takes: false,
   outOfStock: PURCHASE_STOCK_USED,
   fields: {

@@ -41,11 +41,13 @@ export const stores = defineResource<StoreRow>({
     !picker || isAdmin || holdsAny(rights, SHOWN_BY.everyStore)
       ? rows
       : rows.filter((store) => store.id === user.store_id),
-  // Its users, its stock and its sales; an empty stock row goes with it.
+  // Its users, its stock, its sales and the purchases whose stock went into it;
+  // an empty stock row goes with it.
   referencedBy: [
     { table: 'users', field: 'store_id' },
     stockRowsOf(STORE_STOCK, 'store_id'),
     { table: 'sales', field: 'store_id' },
+    { table: 'purchases', field: 'stock_store_id' },
   ],
   view: ({ id, name, address, city, country, zip, compaign_id }) => ({
     id,

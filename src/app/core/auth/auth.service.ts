@@ -59,6 +59,15 @@ export class AuthService {
     );
   }
 
+  /**
+   * Asks the rights and the store count again, once a store was added or
+   * deleted: the menu and the store stock follow at once. A failure keeps
+   * what was there; the next start counts again.
+   */
+  recountStores(): void {
+    this.isAuthorized().subscribe({ error: () => undefined });
+  }
+
   isValidCode(code: string): Subscription | undefined {
     if (this.checkingCode) {
       return undefined;

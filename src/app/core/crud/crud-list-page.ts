@@ -203,6 +203,11 @@ export abstract class CrudListPage {
     }
   }
 
+  /** Runs after every delete the server made. */
+  protected afterDelete(): void {
+    return undefined;
+  }
+
   /** Opens a form or detail modal with the row itself (not a copy), or with none. */
   async openModal(
     component: Type<unknown>,
@@ -249,5 +254,6 @@ export abstract class CrudListPage {
       service.pagination.totalElements -= 1;
     }
     void UiHelper.toastMessage(apiText(code), 'success');
+    this.afterDelete();
   }
 }

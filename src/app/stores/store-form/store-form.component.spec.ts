@@ -3,8 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { AuthService } from '../../core/auth/auth.service';
 import { CrudableService } from '../../core/crud/crudable.service';
-import { openForm, request, setUpCrud } from '../../../testing/crud-fakes';
+import { openForm, refuse, request, setUpCrud } from '../../../testing/crud-fakes';
 import { StoreModule } from '../store.module';
 import { StoreFormComponent } from './store-form.component';
 
@@ -103,6 +104,7 @@ describe('StoreFormComponent', () => {
     );
     req.flush({ id: 46, name: 'Anfa' });
     await saved;
+    (await request(http, 'GET', 'auth/is-authorized')).flush({ rights: [], storeCount: 46 });
 
     const row = { id: 7, name: 'Gueliz', address: null, city: 'Rabat', country: 'Morocco' };
     const editing = open(row).componentInstance;
@@ -113,5 +115,57 @@ describe('StoreFormComponent', () => {
     req.flush({ ...row, zip: '10000' });
     await saved;
     expect(service.modelString).toBe('stores/');
+  });
+
+  describe('the store count of the app', () => {
+    let auth: AuthService;
+    beforeEach(() => {
+      auth = TestBed.inject(AuthService);
+      auth.storeCount = 1;
+    });
+
+    it('is asked again once a store is created, and follows the reply', async () => {
+      const rights: unknown[] = [];
+      auth.permissions.subscribe((permissions) => rights.push(permissions.rights));
+      const form = open().componentInstance;
+      form.form.patchValue({ name: 'Medina' });
+      const saved = form.onSave();
+      (await request(http, 'POST', 'stores/')).flush({ id: 2, name: 'Medina' });
+      await saved;
+      (await request(http, 'GET', 'auth/is-authorized')).flush({
+        rights: ['store_get'],
+        storeCount: 2,
+      });
+      expect(auth.storeCount).toBe(2);
+      // The side menu draws its entries again from the new record.
+      expect(rights).toEqual([undefined, ['store_get']]);
+    });
+
+    it('stays as it was when the count cannot be asked', async () => {
+      const form = open().componentInstance;
+      form.form.patchValue({ name: 'Medina' });
+      const saved = form.onSave();
+      (await request(http, 'POST', 'stores/')).flush({ id: 2, name: 'Medina' });
+      await saved;
+      refuse(await request(http, 'GET', 'auth/is-authorized'), '', 500);
+      expect(auth.storeCount).toBe(1);
+    });
+
+    it.each([
+      ['an edit', { id: 7, name: 'Gueliz' }, 'PATCH', 'stores/7/', false],
+      ['a refused create', null, 'POST', 'stores/', true],
+    ])('is not asked after %s', async (_label, row, method, path, refused) => {
+      const form = open(row).componentInstance;
+      form.form.patchValue({ name: 'Medina' });
+      const saved = form.onSave();
+      const req = await request(http, method, path);
+      if (refused) {
+        refuse(req, { message: 'store_unique' });
+      } else {
+        req.flush({ ...row, name: 'Medina' });
+      }
+      await saved;
+      expect(auth.storeCount).toBe(1);
+    });
   });
 });

@@ -1,8 +1,10 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { LENGTHS } from '../../../shared/field-lengths';
+import { AuthService } from '../../core/auth/auth.service';
 import { CrudFormPage } from '../../core/crud/crud-form-page';
+import { hasValue } from '../../core/crud/crud.types';
 import { textRules } from '../../core/fields/text.validators';
 
 @Component({
@@ -12,6 +14,7 @@ import { textRules } from '../../core/fields/text.validators';
 })
 export class StoreFormComponent extends CrudFormPage implements OnInit {
   readonly form = this.initStoreForm();
+  private readonly authService = inject(AuthService);
 
   constructor() {
     super('Store', 'stores');
@@ -33,5 +36,13 @@ export class StoreFormComponent extends CrudFormPage implements OnInit {
 
   ngOnInit(): void {
     this.initFormValues();
+  }
+
+  /** A second store shows the supply of a store and the unassigned stock. */
+  override afterAction(): Promise<void> | void {
+    if (!hasValue(this.value?.id)) {
+      this.authService.recountStores();
+    }
+    return super.afterAction();
   }
 }

@@ -3,8 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { AuthService } from '../../core/auth/auth.service';
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, request, setUpCrud } from '../../../testing/crud-fakes';
+import { FakeDialogs, refuse, request, setUpCrud } from '../../../testing/crud-fakes';
 import { StoreFormComponent } from '../store-form/store-form.component';
 import { StoreModule } from '../store.module';
 import { StoreListingComponent } from './store-listing.component';
@@ -83,5 +84,28 @@ describe('StoreListingComponent', () => {
       [StoreFormComponent, { value: null, modalTitle: 'shared.title-add' }],
     ]);
     expect(dialogs.modals[0].componentProps['value']).toBe(row);
+  });
+
+  it.each([
+    ['made', true, 1],
+    ['refused', false, 2],
+  ])('after a delete the server %s, the store count of the app is %i', async (_l, made, count) => {
+    const auth = TestBed.inject(AuthService);
+    auth.storeCount = 2;
+    await listed([
+      { id: 1, name: 'Anfa' },
+      { id: 2, name: 'Medina' },
+    ]);
+    const done = fixture.componentInstance.onDelete(2);
+    const req = await request(http, 'DELETE', 'stores/2/');
+    if (made) {
+      req.flush('success_delete');
+      await done;
+      (await request(http, 'GET', 'auth/is-authorized')).flush({ rights: [], storeCount: 1 });
+    } else {
+      refuse(req, { message: 'cannot_remove_item' });
+      await done;
+    }
+    expect(auth.storeCount).toBe(count);
   });
 });

@@ -1,5 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 
+import { AuthService } from '../../core/auth/auth.service';
 import { NamedListing } from '../../core/listing/named-listing';
 import { RecordListingPage } from '../../core/listing/record-listing-page';
 import { StoreFormComponent } from '../store-form/store-form.component';
@@ -22,6 +23,8 @@ export interface StoreRow {
   styleUrl: '../../core/listing/named-listing.scss',
 })
 export class StoreListingComponent extends RecordListingPage<StoreRow, NamedListing<StoreRow>> {
+  private readonly authService = inject(AuthService);
+
   constructor() {
     super({
       tag: 'store',
@@ -34,5 +37,10 @@ export class StoreListingComponent extends RecordListingPage<StoreRow, NamedList
       detail: (row) => `${row.country ?? ''} - ${row.city ?? ''}`,
       keepSpaces: true,
     });
+  }
+
+  /** One store fewer may hide the supply of a store and the unassigned stock. */
+  protected override afterDelete(): void {
+    this.authService.recountStores();
   }
 }
