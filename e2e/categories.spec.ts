@@ -1,46 +1,33 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { API, OWNER, apiToken, demoUser, refusedWith, resetServer } from './support';
+import { SCREEN_LANGUAGES, api, refusedWith, resetServer } from './support';
 import {
   answerDialog,
-  expectAccessibleOpen,
-  openSignedIn,
-  recordApiCalls,
+  expectAccessibleListing,
+  listingScreen,
   rowOption,
-  settled,
   toast,
 } from './support-listing';
 
-const listing = (page: Page) => page.locator('app-category-listing');
-const rows = (page: Page) => listing(page).locator('app-sliding-row');
+const { listing, rows, total, addButton, form, field, save, back, open } = listingScreen({
+  address: '/admin/products/categories',
+  listing: 'app-category-listing',
+  form: 'app-category-form',
+});
 const names = (page: Page) => listing(page).locator('.row-name');
-const total = (page: Page) => listing(page).locator('.total-value');
-const form = (page: Page) => page.locator('app-category-form');
-const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
 const entries = (page: Page) => form(page).locator('.entry-row');
-const save = (page: Page) => form(page).locator('ion-button[type="submit"]');
-const back = (page: Page) => form(page).locator('.round-back');
 
-/** The categories the server holds, as the product form asks for them. */
-async function allCategories(request: APIRequestContext) {
-  const token = await apiToken(request);
-  const reply = await request.get(`${API}products/categories/?type=auto-complete&all=true`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return (await reply.json()).data as Array<{
-    id: number;
-    name: string;
-    customFields: Array<Record<string, unknown>>;
-  }>;
+interface Category {
+  id: number;
+  name: string;
+  customFields: Array<{ id: number; name: string; type: string; options: string | null }>;
 }
 
-async function openCategories(page: Page, request: APIRequestContext, who = OWNER) {
-  const calls = recordApiCalls(page);
-  await openSignedIn(page, request, '/admin/products/categories', who);
-  await expect(rows(page).first()).toBeVisible();
-  await settled(page);
-  return calls;
+/** The categories the server holds, as the product form asks for them. */
+async function allCategories(request: APIRequestContext): Promise<Category[]> {
+  const path = 'products/categories/?type=auto-complete&all=true';
+  return (await api<{ data: Category[] }>(request, 'get', path)).data;
 }
 
 /** Picks a custom-field type in the action sheet of the type select. */
@@ -53,7 +40,7 @@ async function chooseType(page: Page, text: 'Text' | 'Dropdown') {
 test.beforeEach(async ({ request }) => resetServer(request));
 
 test('lists the categories and searches them by name', async ({ page, request }) => {
-  const calls = await openCategories(page, request);
+  const calls = await open(page, request);
   const seeded = await allCategories(request);
   await expect(total(page)).toHaveText(String(seeded.length));
   await expect(names(page)).toHaveText(seeded.map((c) => c.name));
@@ -76,9 +63,9 @@ test('adds a category with a text and a drop-down field, edits it, then deletes 
   page,
   request,
 }) => {
-  const calls = await openCategories(page, request);
+  const calls = await open(page, request);
   const before = Number(await total(page).textContent());
-  await listing(page).locator('app-add-fab ion-fab-button').click();
+  await addButton(page).click();
   await expect(form(page).locator('h1.title')).toHaveText('Add New category');
   await field(page, 'Category Name').fill('Garden');
   await field(page, 'Description').fill('Plants and tools');
@@ -141,7 +128,7 @@ test.describe('a refused delete', () => {
   test.use({ allowConsoleErrors: [refusedWith(400)] });
 
   test('a category that products use is not deleted', async ({ page, request }) => {
-    await openCategories(page, request);
+    await open(page, request);
     const drinks = rows(page).filter({ hasText: 'Drinks' });
     await rowOption(drinks, 'end', 'Delete');
     await answerDialog(page, 'Yes');
@@ -157,7 +144,7 @@ test.describe('a refused save', () => {
     page,
     request,
   }) => {
-    await openCategories(page, request);
+    await open(page, request);
     await rowOption(rows(page).filter({ hasText: 'Drinks' }), 'start', 'Edit');
     await field(page, 'Name').fill('SIZE');
     await chooseType(page, 'Text');
@@ -172,7 +159,7 @@ test.describe('a refused save', () => {
 });
 
 test('removing a custom field alone asks before the form is left', async ({ page, request }) => {
-  await openCategories(page, request);
+  await open(page, request);
   await rowOption(rows(page).filter({ hasText: 'Drinks' }), 'start', 'Edit');
   await back(page).click();
   await expect(form(page)).toHaveCount(0);
@@ -191,8 +178,8 @@ test('removing a custom field alone asks before the form is left', async ({ page
 });
 
 test('names with markup show as text in the rows and the form', async ({ page, request }) => {
-  await openCategories(page, request);
-  await listing(page).locator('app-add-fab ion-fab-button').click();
+  await open(page, request);
+  await addButton(page).click();
   await field(page, 'Category Name').fill('<b>Bold</b> & <img src=x onerror=alert(1)>');
   await field(page, 'Name').fill('<i>__proto__</i>');
   await chooseType(page, 'Text');
@@ -204,23 +191,14 @@ test('names with markup show as text in the rows and the form', async ({ page, r
   await expect(listing(page).locator('.row-name b, .row-name img')).toHaveCount(0);
 });
 
-for (const [lang, who] of [
-  ['en', OWNER],
-  ['ar', demoUser('manager')],
-] as const) {
+for (const { lang, who, edit } of SCREEN_LANGUAGES) {
   test(`the listing and the form pass the accessibility check in ${lang}`, async ({
     page,
     request,
   }) => {
-    await openCategories(page, request, who);
-    await expect(page.locator('html')).toHaveAttribute('lang', lang);
-    await expectAccessible(page, `category listing (${lang})`);
-    await expectAccessibleOpen(page, rows(page).first(), `category listing (${lang})`);
-    await rowOption(
-      rows(page).filter({ hasText: 'Drinks' }),
-      'start',
-      lang === 'en' ? 'Edit' : 'تعديل',
-    );
+    await open(page, request, who);
+    await expectAccessibleListing(page, listing(page), lang, 'category listing');
+    await rowOption(rows(page).filter({ hasText: 'Drinks' }), 'start', edit);
     await entries(page).first().locator('.load-entry').click();
     await expectAccessible(page, `category form (${lang})`);
   });

@@ -1,15 +1,13 @@
-import { Page, Request } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { API, demoUser, refusedWith, resetServer } from './support';
+import { SCREEN_LANGUAGES, recordBodies, refusedWith, resetServer } from './support';
 import {
   answerDialog,
-  expectAccessibleOpen,
-  openSignedIn,
-  recordApiCalls,
+  expectAccessibleListing,
+  listingScreen,
   rowOption,
   scrollToEnd,
-  settled,
   toast,
 } from './support-listing';
 
@@ -39,36 +37,15 @@ const ROADS = [
 const SEEDED = 30;
 const PAGE = 20;
 
-/** The bodies the page sends to `path`, parsed. */
-function recordBodies(page: Page, method: string, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === method && r.url().startsWith(`${API}${path}`)) {
-      bodies.push(r.postDataJSON());
-    }
-  });
-  return bodies;
-}
-
 test.beforeEach(async ({ request }) => resetServer(request));
 
 for (const road of ROADS) {
   test.describe(`${road.kind}s`, () => {
-    const listing = (page: Page) => page.locator(road.listing);
-    const rows = (page: Page) => listing(page).locator('app-sliding-row');
+    const { listing, rows, total, addButton, form, field, save, back, open } = listingScreen({
+      ...road,
+      firstRows: PAGE,
+    });
     const names = (page: Page) => listing(page).locator('.person-name');
-    const total = (page: Page) => listing(page).locator('.total-value');
-    const form = (page: Page) => page.locator(road.form);
-    const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
-    const save = (page: Page) => form(page).locator('ion-button[type="submit"]');
-
-    async function open(page: Page, request: Parameters<typeof openSignedIn>[1], who?: object) {
-      const calls = recordApiCalls(page);
-      await openSignedIn(page, request, road.address, who as never);
-      await expect(rows(page)).toHaveCount(PAGE);
-      await settled(page);
-      return calls;
-    }
 
     test('lists the first reply, scrolls to the rest, searches and clears', async ({
       page,
@@ -114,7 +91,7 @@ for (const road of ROADS) {
       const calls = await open(page, request);
       const created = recordBodies(page, 'POST', road.path);
       const updated = recordBodies(page, 'PATCH', road.path);
-      await listing(page).locator('app-add-fab ion-fab-button').click();
+      await addButton(page).click();
       await expect(form(page).locator('h1.title')).toHaveText(road.added);
       await expect(save(page)).toHaveAttribute('disabled', '');
       await field(page, 'First Name').fill('Amal');
@@ -182,13 +159,13 @@ for (const road of ROADS) {
 
     test('a changed new form asks before it is left', async ({ page, request }) => {
       await open(page, request);
-      await listing(page).locator('app-add-fab ion-fab-button').click();
+      await addButton(page).click();
       await field(page, 'City').fill('Fes');
-      await form(page).locator('.round-back').click();
+      await back(page).click();
       await expect(page.locator('ion-alert')).toContainText('You have unsaved changes');
       await answerDialog(page, 'Cancel');
       await expect(field(page, 'City')).toHaveValue('Fes');
-      await form(page).locator('.round-back').click();
+      await back(page).click();
       await answerDialog(page, 'Yes');
       await expect(form(page)).toHaveCount(0);
       await expect(total(page)).toHaveText(String(SEEDED));
@@ -202,7 +179,7 @@ for (const road of ROADS) {
         request,
       }) => {
         await open(page, request);
-        await listing(page).locator('app-add-fab ion-fab-button').click();
+        await addButton(page).click();
         // Blanks are a name to the form; the server trims them away.
         await field(page, 'Company name').fill('   ');
         await save(page).click();
@@ -212,19 +189,14 @@ for (const road of ROADS) {
       });
     });
 
-    for (const [lang, who] of [
-      ['en', undefined],
-      ['ar', demoUser('manager')],
-    ] as const) {
+    for (const { lang, who, edit } of SCREEN_LANGUAGES) {
       test(`the listing and the form pass the accessibility check in ${lang}`, async ({
         page,
         request,
       }) => {
         await open(page, request, who);
-        await expect(page.locator('html')).toHaveAttribute('lang', lang);
-        await expectAccessible(page, `${road.kind} listing (${lang})`);
-        await expectAccessibleOpen(page, rows(page).first(), `${road.kind} listing (${lang})`);
-        await rowOption(rows(page).first(), 'start', lang === 'en' ? 'Edit' : 'تعديل');
+        await expectAccessibleListing(page, listing(page), lang, `${road.kind} listing`);
+        await rowOption(rows(page).first(), 'start', edit);
         await expect(form(page)).toBeVisible();
         await field(page, lang === 'en' ? 'City' : 'المدينة').fill('c');
         await field(page, lang === 'en' ? 'Country' : 'الدولة').focus();

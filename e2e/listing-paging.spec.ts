@@ -1,56 +1,38 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { API, OWNER, api, apiToken, demoUser, resetServer } from './support';
+import {
+  API,
+  Caller,
+  OWNER,
+  SCREEN_LANGUAGES,
+  allRows,
+  apiAs,
+  demoUser,
+  recordApiCalls,
+  resetServer,
+} from './support';
 import {
   choose,
+  closeFilter,
   confirmToday,
+  listingRows,
+  listingTotal,
+  openFilter,
   openSignedIn,
-  recordApiCalls,
   scrollALittle,
   scrollUntil,
   settled,
   toast,
 } from './support-listing';
 
-type Who = typeof OWNER;
-
 const MANAGER = demoUser('manager');
 const content = (screen: Locator) => screen.locator('ion-content:not(.filter-content)');
-const rows = (screen: Locator) => screen.locator('app-sliding-row');
-const total = (screen: Locator) => screen.locator('app-total-card .total-value');
+const rows = listingRows;
+const total = listingTotal;
 
-/** A token per user and test: each sign-in opens a session, and a user holds only so many. */
-const tokens = new Map<string, Promise<string>>();
-
-function call<T>(
-  request: APIRequestContext,
-  method: 'get' | 'post',
-  path: string,
-  data?: object,
-  who: Who = OWNER,
-): Promise<T> {
-  return api<T>(request, method, path, data, who, token(request, who));
-}
-
-function token(request: APIRequestContext, who: Who): Promise<string> {
-  if (!tokens.has(who.email)) {
-    tokens.set(who.email, apiToken(request, who));
-  }
-  return tokens.get(who.email)!;
-}
-
-/** Every row of a listing as the server pages it, the query kept. */
-async function allRows<T>(request: APIRequestContext, path: string, query = ''): Promise<T[]> {
-  const all: T[] = [];
-  for (let count = 1; all.length < count;) {
-    const skip = `${query ? '&' : '?'}skip=${all.length}`;
-    const next = await call<{ data: T[]; count: number }>(request, 'get', path + query + skip);
-    all.push(...next.data);
-    count = next.data.length ? next.count : 0;
-  }
-  return all;
-}
+/** The stand-in as the owner, signed in once a test. */
+let call: Caller;
 
 /** The next-rows requests a listing sent, in order. */
 const skips = (calls: string[], path: string) =>
@@ -58,38 +40,25 @@ const skips = (calls: string[], path: string) =>
 
 /** Opens a listing's filter menu, confirms today as its end day, and filters. */
 async function filterToToday(page: Page, screen: Locator): Promise<void> {
-  await screen.locator('.filter-button').click();
-  const menu = screen.locator('ion-menu.menuFilter');
-  await expect(menu.locator('.filter-card')).toBeInViewport();
+  const menu = await openFilter(screen);
   await confirmToday(page, menu.locator('.end-date button'));
   await menu.locator('ion-button.apply-filter').click();
-  await menu.locator('.close-filter').click();
-  await expect(menu.locator('.filter-card')).not.toBeInViewport();
+  await closeFilter(menu);
 }
 
 async function resetFilter(screen: Locator): Promise<void> {
-  await screen.locator('.filter-button').click();
-  const menu = screen.locator('ion-menu.menuFilter');
-  await expect(menu.locator('.filter-card')).toBeInViewport();
+  const menu = await openFilter(screen);
   await menu.locator('ion-button.reset-filter').click();
-  await menu.locator('.close-filter').click();
-  await expect(menu.locator('.filter-card')).not.toBeInViewport();
+  await closeFilter(menu);
 }
 
 /** Purchases of a product, one line each, on a day long gone. */
-async function makePurchases(request: APIRequestContext, count: number): Promise<void> {
-  const suppliers = await call<{ data: Array<{ id: number }> }>(
-    request,
-    'get',
-    'customers/suppliers/?type=auto-complete',
-  );
-  const products = await call<{ data: Array<{ id: number }> }>(
-    request,
-    'get',
-    'products/?type=auto-complete',
-  );
+async function makePurchases(count: number): Promise<void> {
+  type Picked = { data: Array<{ id: number }> };
+  const suppliers = await call<Picked>('get', 'customers/suppliers/?type=auto-complete');
+  const products = await call<Picked>('get', 'products/?type=auto-complete');
   for (let i = 1; i <= count; i++) {
-    await call(request, 'post', 'order/purchases/', {
+    await call('post', 'order/purchases/', {
       supplier_id: suppliers.data[0].id,
       date: '2025-03-05',
       products: [{ product_id: products.data[0].id, quantity: 1, price: i }],
@@ -99,7 +68,7 @@ async function makePurchases(request: APIRequestContext, count: number): Promise
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
-  tokens.clear();
+  call = apiAs(request);
 });
 
 test.describe('a first page asked on a scrolled listing', () => {
@@ -110,7 +79,7 @@ test.describe('a first page asked on a scrolled listing', () => {
     const names = screen.locator('.product-name');
     await expect(rows(screen)).toHaveCount(20);
     await settled(page);
-    const found = await allRows<{ name: string }>(request, 'products/', '?name=e');
+    const found = await allRows<{ name: string }>(call, 'products/', '?name=e');
     expect(found.length).toBeGreaterThan(40);
 
     await scrollALittle(content(screen));
@@ -137,12 +106,11 @@ test.describe('a first page asked on a scrolled listing', () => {
     await expect(names.first()).toBeVisible();
     await settled(page);
     const stores = await call<{ data: Array<{ id: number; name: string }> }>(
-      request,
       'get',
       'stores/?type=auto-complete',
     );
     const stock = (query: string) =>
-      allRows<{ product: { name: string } }>(request, 'products/store-inventories/', query);
+      allRows<{ product: { name: string } }>(call, 'products/store-inventories/', query);
     // A store that holds more than a page.
     let store = stores.data[0];
     let held: Array<{ product: { name: string } }> = [];
@@ -180,7 +148,7 @@ test.describe('a first page asked on a scrolled listing', () => {
   });
 
   test('a date filter, then a reset, reach the last purchase', async ({ page, request }) => {
-    await makePurchases(request, 25);
+    await makePurchases(25);
     const calls = recordApiCalls(page);
     await openSignedIn(page, request, '/admin/orders/purchases');
     const screen = page.locator('app-purchase-listing');
@@ -216,16 +184,16 @@ const PAGED: Array<{
   address: string;
   path: string;
   listing: string;
-  more?: (request: APIRequestContext, count: number) => Promise<void>;
+  more?: (count: number) => Promise<void>;
 }> = [
   {
     what: 'customers',
     address: '/admin/customers',
     path: 'customers/',
     listing: 'app-customer-listing',
-    more: async (request, count) => {
+    more: async (count) => {
       for (let i = 1; i <= count; i++) {
-        await call(request, 'post', 'customers/', { companyName: `Paged customer ${i}` });
+        await call('post', 'customers/', { companyName: `Paged customer ${i}` });
       }
     },
   },
@@ -240,10 +208,10 @@ const PAGED: Array<{
     address: '/admin/users',
     path: 'auth/users/',
     listing: 'app-users',
-    more: async (request, count) => {
-      const roles = await call<Array<{ id: number; name: string }>>(request, 'get', 'auth/roles/');
+    more: async (count) => {
+      const roles = await call<Array<{ id: number; name: string }>>('get', 'auth/roles/');
       for (let i = 1; i <= count; i++) {
-        await call(request, 'post', 'auth/users/', {
+        await call('post', 'auth/users/', {
           firstName: `Paged${i}`,
           lastName: 'User',
           phone: '+212 600 000000',
@@ -260,9 +228,9 @@ const PAGED: Array<{
     address: '/admin/products/categories',
     path: 'products/categories/',
     listing: 'app-category-listing',
-    more: async (request, count) => {
+    more: async (count) => {
       for (let i = 1; i <= count; i++) {
-        await call(request, 'post', 'products/categories/', { name: `Paged category ${i}` });
+        await call('post', 'products/categories/', { name: `Paged category ${i}` });
       }
     },
   },
@@ -270,11 +238,11 @@ const PAGED: Array<{
 
 for (const { what, address, path, listing, more } of PAGED) {
   test(`the ${what} listing reaches its last row by scrolling`, async ({ page, request }) => {
-    const held = (await allRows(request, path)).length;
+    const held = (await allRows(call, path)).length;
     // Past two pages: 56 customers, more than 40 of the rest.
     const wanted = what === 'customers' ? 56 : 41;
-    await more?.(request, wanted - held);
-    const count = (await allRows(request, path)).length;
+    await more?.(wanted - held);
+    const count = (await allRows(call, path)).length;
     expect(count).toBeGreaterThanOrEqual(Math.min(wanted, 30));
 
     const calls = recordApiCalls(page);
@@ -329,7 +297,7 @@ test.describe('a listing whose load fails', () => {
       page,
       request,
     }) => {
-      await makePurchases(request, 2);
+      await makePurchases(2);
       const first = (url: URL) => url.href === `${API}order/purchases/`;
       await page.route(first, (route) =>
         status
@@ -365,7 +333,7 @@ test.describe('a listing whose load fails', () => {
     page,
     request,
   }) => {
-    const all = await allRows<{ name: string }>(request, 'products/');
+    const all = await allRows<{ name: string }>(call, 'products/');
     const next = (url: URL) => url.href === `${API}products/?skip=20`;
     await page.route(next, (route) => route.fulfill({ status: 500, body: '' }));
     await openSignedIn(page, request, '/admin/products');
@@ -430,10 +398,7 @@ test.describe('a listing refused for want of its right', () => {
     await expectAccessible(page, 'a refused listing (fr)');
   });
 
-  for (const [lang, who] of [
-    ['en', OWNER],
-    ['ar', MANAGER],
-  ] as const) {
+  for (const { lang, who } of SCREEN_LANGUAGES) {
     test(`a refused listing says so in ${lang}`, async ({ page, request }) => {
       await page.route(`${API}stores/`, (route) =>
         route.fulfill({ status: 403, body: '{"message":"unauthorized"}' }),

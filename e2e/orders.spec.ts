@@ -4,11 +4,14 @@ import { expect, expectAccessible, test } from './fixtures';
 import {
   API,
   OWNER,
+  SCREEN_LANGUAGES,
   api,
-  apiToken,
+  apiAs,
   demoUser,
   expectServerPicture,
+  idOf,
   openMenu,
+  recordApiCalls,
   refusedWith,
   resetServer,
   settledPath,
@@ -18,10 +21,14 @@ import {
   browserToday,
   choose,
   chosen,
+  closeFilter,
   confirmToday,
   expectAccessibleOpen,
+  listingRows,
+  listingTotal,
+  openFilter,
   openSignedIn,
-  recordApiCalls,
+  pickDay,
   rowOption,
   scrollUntil,
   settled,
@@ -46,20 +53,10 @@ const sales = (page: Page) => page.locator('app-sale-listing');
 const purchaseForm = (page: Page) => page.locator('app-purchase-form');
 const saleForm = (page: Page) => page.locator('app-sale-form');
 const detail = (page: Page) => page.locator('app-order-detail');
-const rows = (screen: Locator) => screen.locator('app-sliding-row');
-const total = (screen: Locator) => screen.locator('app-total-card .total-value');
+const rows = listingRows;
+const total = listingTotal;
 const saveButton = (form: Locator) => form.locator('ion-button.save-order');
 const confirmLine = (form: Locator) => form.locator('.confirm-entry');
-
-/** The id of the item of the picker of `path` whose text field reads `name`. */
-async function idOf(request: APIRequestContext, path: string, name: string, field = 'name') {
-  const { data } = await api<{ data: Array<Record<string, unknown> & { id: number }> }>(
-    request,
-    'get',
-    `${path}?type=auto-complete&name=${encodeURIComponent(name)}`,
-  );
-  return data.find((item) => item[field] === name)!.id;
-}
 
 /** A product of its own, held nowhere yet. */
 async function newProduct(request: APIRequestContext, name: string): Promise<number> {
@@ -99,6 +96,14 @@ async function supply(
   });
 }
 
+/** A product of its own, bought and all supplied to Anfa Store: its id. */
+async function sumacInAnfa(request: APIRequestContext, quantity: number): Promise<number> {
+  const sumac = await newProduct(request, 'Sumac berries');
+  await purchaseOf(request, [{ product_id: sumac, quantity, price: 30 }], '2026-03-05');
+  await supply(request, sumac, 'Anfa Store', quantity);
+  return sumac;
+}
+
 /** What a store holds of a product, as its stock listing tells. */
 async function heldIn(request: APIRequestContext, store: string, product_id: number) {
   const store_id = await idOf(request, 'stores/', store);
@@ -120,12 +125,28 @@ function shownDay(page: Page, day: string): Promise<string> {
   }, day);
 }
 
-/** Opens a listing's filter menu with its header button. */
-async function openFilter(screen: Locator): Promise<Locator> {
-  await screen.locator('.filter-button').click();
-  const menu = screen.locator('ion-menu.menuFilter');
-  await expect(menu.locator('.filter-card')).toBeInViewport();
-  return menu;
+/** Opens the purchase or sale listing signed in, then its form to add an order; gives the form. */
+async function openAddForm(
+  page: Page,
+  request: APIRequestContext,
+  kind: 'purchase' | 'sale',
+  who = OWNER,
+): Promise<Locator> {
+  const purchase = kind === 'purchase';
+  await openSignedIn(page, request, purchase ? PURCHASES : SALES, who);
+  await settled(page);
+  await (purchase ? purchases(page) : sales(page)).locator('app-add-fab ion-fab-button').click();
+  return purchase ? purchaseForm(page) : saleForm(page);
+}
+
+/** The sale form filled in: two sumac berries from Anfa Store, to Amal Idrissi, today. */
+async function twoSumacSold(page: Page, request: APIRequestContext): Promise<Locator> {
+  const selling = await openAddForm(page, request, 'sale');
+  await choose(page, selling.locator('.store-field ion-select'), ['Anfa Store'], 'Ok');
+  await addLine(selling, { typed: 'suma', name: 'Sumac berries' }, 2, 50);
+  await pickSuggestion(selling.locator('.party-box'), 'ama', 'Amal Idrissi');
+  await confirmToday(page, selling.locator('.order-date button'));
+  return selling;
 }
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -297,17 +318,8 @@ test.describe(() => {
     page,
     request,
   }) => {
-    const sumac = await newProduct(request, 'Sumac berries');
-    await purchaseOf(request, [{ product_id: sumac, quantity: 2, price: 30 }], '2026-03-05');
-    await supply(request, sumac, 'Anfa Store', 2);
-    await openSignedIn(page, request, SALES);
-    await settled(page);
-    await sales(page).locator('app-add-fab ion-fab-button').click();
-    const selling = saleForm(page);
-    await choose(page, selling.locator('.store-field ion-select'), ['Anfa Store'], 'Ok');
-    await addLine(selling, { typed: 'suma', name: 'Sumac berries' }, 2, 50);
-    await pickSuggestion(selling.locator('.party-box'), 'ama', 'Amal Idrissi');
-    await confirmToday(page, selling.locator('.order-date button'));
+    const sumac = await sumacInAnfa(request, 2);
+    const selling = await twoSumacSold(page, request);
     // Meanwhile another seller sells one of the two.
     await api(request, 'post', 'order/sales/', {
       customer_id: await idOf(request, 'customers/', 'Amal', 'firstName'),
@@ -327,21 +339,12 @@ test.describe('a sale whose reply is lost', () => {
   test.use({ allowConsoleErrors: [/^Failed to load resource: net::ERR_CONNECTION_RESET/] });
 
   test('is made once when saved again, and takes its stock once', async ({ page, request }) => {
-    const sumac = await newProduct(request, 'Sumac berries');
-    await purchaseOf(request, [{ product_id: sumac, quantity: 21, price: 30 }], '2026-03-05');
-    await supply(request, sumac, 'Anfa Store', 21);
+    const sumac = await sumacInAnfa(request, 21);
     const salesMade = async () =>
       (await api<{ count: number }>(request, 'get', 'order/sales/')).count;
     const before = await salesMade();
 
-    await openSignedIn(page, request, SALES);
-    await settled(page);
-    await sales(page).locator('app-add-fab ion-fab-button').click();
-    const selling = saleForm(page);
-    await choose(page, selling.locator('.store-field ion-select'), ['Anfa Store'], 'Ok');
-    await addLine(selling, { typed: 'suma', name: 'Sumac berries' }, 2, 50);
-    await pickSuggestion(selling.locator('.party-box'), 'ama', 'Amal Idrissi');
-    await confirmToday(page, selling.locator('.order-date button'));
+    const selling = await twoSumacSold(page, request);
 
     // The server makes the sale, and its reply never comes back.
     const keys: Array<string | undefined> = [];
@@ -384,9 +387,7 @@ test('a product already on the order is not offered again, whatever letter case 
   page,
   request,
 }) => {
-  const sumac = await newProduct(request, 'Sumac berries');
-  await purchaseOf(request, [{ product_id: sumac, quantity: 5, price: 30 }], '2026-03-05');
-  await supply(request, sumac, 'Anfa Store', 5);
+  await sumacInAnfa(request, 5);
   const box = (form: Locator) => form.locator('app-auto-complete-field.product-box');
   /** What the product box offers for the text, once the server has answered. */
   const offeredFor = async (form: Locator, typed: string) => {
@@ -403,10 +404,7 @@ test('a product already on the order is not offered again, whatever letter case 
     );
   };
 
-  await openSignedIn(page, request, PURCHASES);
-  await settled(page);
-  await purchases(page).locator('app-add-fab ion-fab-button').click();
-  const buying = purchaseForm(page);
+  const buying = await openAddForm(page, request, 'purchase');
   await addLine(buying, { typed: 'suma', name: 'Sumac berries' }, 1, 30);
   for (const typed of ['SUMA', 'Sumac B', 'sumac berries']) {
     expect(await offeredFor(buying, typed)).toEqual(['Product not found']);
@@ -455,18 +453,12 @@ async function pickerLook(overlay: Locator) {
   });
 }
 
-for (const [lang, who] of [
-  ['en', OWNER],
-  ['ar', MANAGER],
-] as const) {
+for (const { lang, who } of SCREEN_LANGUAGES) {
   test(`the order form's calendar looks as its selects do, the form dimmed behind, in ${lang}`, async ({
     page,
     request,
   }) => {
-    await openSignedIn(page, request, SALES, who);
-    await settled(page);
-    await sales(page).locator('app-add-fab ion-fab-button').click();
-    const selling = saleForm(page);
+    const selling = await openAddForm(page, request, 'sale', who);
     await selling.locator('.payment-field ion-select').click();
     const select = await pickerLook(page.locator('ion-alert'));
     expect(Number(select.dimmed)).toBeGreaterThan(0.2);
@@ -512,10 +504,8 @@ for (const [lang, who, names] of [
     page,
     request,
   }) => {
-    await openSignedIn(page, request, SALES, who);
-    await settled(page);
-    await sales(page).locator('app-add-fab ion-fab-button').click();
-    await saleForm(page).locator('.order-date button').click();
+    const selling = await openAddForm(page, request, 'sale', who);
+    await selling.locator('.order-date button').click();
     const calendar = page.locator('app-date-picker-dialog ion-datetime');
     await expect(calendar.locator('.calendar-buttons button').last()).toBeVisible();
     // The same day next year, on the browser's clock (the 28th of February for the 29th).
@@ -584,20 +574,9 @@ for (const timezoneId of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
       await settled(page);
       expect(calls.at(-1)).toBe('GET order/purchases/');
       await expect(total(listing)).toHaveText('2');
-      await menu.locator('.close-filter').click();
-      await expect(menu.locator('.filter-card')).not.toBeInViewport();
+      await closeFilter(menu);
     });
   });
-}
-
-/** Opens a date line's wheel, turns it to `day` ("YYYY-MM-DD") and confirms it. */
-async function pickDay(page: Page, button: Locator, day: string): Promise<void> {
-  await button.click();
-  const calendar = page.locator('app-date-picker-dialog ion-datetime');
-  await expect(calendar.locator('.calendar-buttons button').last()).toBeVisible();
-  await calendar.evaluate((el, value) => ((el as HTMLIonDatetimeElement).value = value), day);
-  await calendar.locator('.calendar-buttons button').last().click();
-  await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
 }
 
 /** Buys a cumin at `price` from Souss Farms on `day` through the purchase form. */
@@ -617,9 +596,7 @@ test('back-dated purchases land under their own day, and the listing scrolled to
   request,
 }) => {
   // 25 purchases, every other day: the first page holds the 20 newest.
-  const token = apiToken(request);
-  const asOwner = <T>(method: 'get' | 'post', path: string, data?: object) =>
-    api<T>(request, method, path, data, OWNER, token);
+  const asOwner = apiAs(request);
   const supplier_id = await idOf(request, 'customers/suppliers/', 'Souss Farms', 'companyName');
   const cumin = await idOf(request, 'products/', 'cumin');
   const dayOf = (i: number) => new Date(Date.UTC(2025, 0, 1 + 2 * i)).toISOString().slice(0, 10);
@@ -686,8 +663,7 @@ test('a manager sells from his own store, in Arabic, with the filter menu on the
   await menu.locator('ion-button.apply-filter').click();
   await settled(page);
   expect(calls.at(-1)).toBe(`GET order/sales/?endDate=${await browserToday(page)}`);
-  await menu.locator('.close-filter').click();
-  await expect(menu.locator('.filter-card')).not.toBeInViewport();
+  await closeFilter(menu);
 
   await listing.locator('app-add-fab ion-fab-button').click();
   const selling = saleForm(page);

@@ -4,14 +4,13 @@ import { FAKE_CAMERA_CODE } from '../scripts/fake-camera.mjs';
 import { expect, expectAccessible, test } from './fixtures';
 import {
   API,
-  OWNER,
-  apiToken,
-  demoUser,
+  SCREEN_LANGUAGES,
+  api,
   expectServerPicture,
   refusedWith,
   resetServer,
 } from './support';
-import { openSignedIn, recordApiCalls, rowOption, settled, toast } from './support-listing';
+import { listingScreen, rowOption, settled, toast } from './support-listing';
 
 interface ProductRow {
   id: number;
@@ -21,22 +20,14 @@ interface ProductRow {
   customFields: string | null;
 }
 
-const listing = (page: Page) => page.locator('app-product-listing');
-const rows = (page: Page) => listing(page).locator('app-sliding-row');
-const form = (page: Page) => page.locator('app-product-form');
-const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
+const { listing, rows, total, form, field, save, back, open } = listingScreen({
+  address: '/admin/products',
+  listing: 'app-product-listing',
+  form: 'app-product-form',
+});
 const picture = (page: Page) => form(page).locator('.picture-circle img');
 const scanner = (page: Page) => page.locator('app-web-scanner');
-const save = (page: Page) => form(page).locator('ion-button[type="submit"]');
 const JPEG = /^data:image\/jpeg;base64,\/9j\//;
-
-async function openProducts(page: Page, request: APIRequestContext, who = OWNER) {
-  const calls = recordApiCalls(page);
-  await openSignedIn(page, request, '/admin/products', who);
-  await expect(rows(page).first()).toBeVisible();
-  await settled(page);
-  return calls;
-}
 
 /** Opens the form to add a product, once its categories have come. */
 async function openAddForm(page: Page) {
@@ -95,11 +86,8 @@ async function chooseInSheet(page: Page, select: string, choice: string) {
 }
 
 async function serverProducts(request: APIRequestContext, name: string): Promise<ProductRow[]> {
-  const token = await apiToken(request);
-  const reply = await request.get(`${API}products/?name=${encodeURIComponent(name)}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return (await reply.json()).data;
+  const path = `products/?name=${encodeURIComponent(name)}`;
+  return (await api<{ data: ProductRow[] }>(request, 'get', path)).data;
 }
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -108,8 +96,8 @@ test('adds a product with a picture from the files and a scanned EAN-13, then ed
   page,
   request,
 }) => {
-  const calls = await openProducts(page, request);
-  const total = Number(await listing(page).locator('.total-value').textContent());
+  const calls = await open(page, request);
+  const before = Number(await total(page).textContent());
   await openAddForm(page);
   await expect(form(page).locator('h1.title')).toHaveText('Add New product');
   await expect(save(page)).toHaveAttribute('disabled', '');
@@ -168,7 +156,7 @@ test('adds a product with a picture from the files and a scanned EAN-13, then ed
   });
   await expect(toast(page)).toContainText('Successfully created');
   await expect(form(page)).toHaveCount(0);
-  await expect(listing(page).locator('.total-value')).toHaveText(String(total + 1));
+  await expect(total(page)).toHaveText(String(before + 1));
 
   // The server keeps the picture's bytes; the list and the detail draw it from its address.
   const [saved] = await serverProducts(request, 'Saffron from Taliouine');
@@ -251,7 +239,7 @@ test('a cancelled or failed scan and a cancelled file choice leave the barcode a
       return real(constraints);
     };
   });
-  await openProducts(page, request);
+  await open(page, request);
   await openAddForm(page);
   await field(page, 'Barcode').fill('6110000000017');
   const alerts: string[] = [];
@@ -291,7 +279,7 @@ test('an edit that keeps the picture sends its address back, and the picture sta
   page,
   request,
 }) => {
-  await openProducts(page, request);
+  await open(page, request);
   // The newest mint tea with a picture: a row of the first page.
   const [tea] = (await serverProducts(request, 'Mint tea')).filter((p) => p.image);
   const name = `${tea.name} of Meknes`;
@@ -311,15 +299,17 @@ test('an edit that keeps the picture sends its address back, and the picture sta
   );
 });
 
-for (const [lang, who, room] of [
-  ['en', OWNER, 'The custom fields take more room than this product has left'],
-  ['ar', demoUser('manager'), 'تشغل الحقول المخصصة مساحة أكبر مما تبقى لهذا المنتج'],
-] as const) {
+const NO_ROOM = {
+  en: 'The custom fields take more room than this product has left',
+  ar: 'تشغل الحقول المخصصة مساحة أكبر مما تبقى لهذا المنتج',
+};
+
+for (const { lang, who } of SCREEN_LANGUAGES) {
   test(`tells in ${lang} custom fields past the room the name leaves before it sends`, async ({
     page,
     request,
   }) => {
-    const calls = await openProducts(page, request, who);
+    const calls = await open(page, request, who);
     await openAddForm(page);
     const input = (selector: string) => form(page).locator(`${selector} input`);
     await input('.barcode-field').fill('中'.repeat(100));
@@ -331,7 +321,7 @@ for (const [lang, who, room] of [
     await chooseInSheet(page, '.category-field', 'Spices');
     await field(page, 'Origin').fill('中'.repeat(255));
     await input('.barcode-field').focus();
-    await expect(form(page).locator('.erreur-message')).toHaveText([new RegExp(room)]);
+    await expect(form(page).locator('.erreur-message')).toHaveText([new RegExp(NO_ROOM[lang])]);
     await expect(save(page)).toHaveAttribute('disabled', '');
     await expectAccessible(page, 'the product form with the room of its custom fields');
 
@@ -345,7 +335,7 @@ test.describe(() => {
   test.use({ allowConsoleErrors: [refusedWith(400)] });
 
   test("a refusal shows the server's code and keeps the form open", async ({ page, request }) => {
-    await openProducts(page, request);
+    await open(page, request);
     const [tea] = await serverProducts(request, 'green tea');
     await openAddForm(page);
     await field(page, 'Barcode').fill(tea.barcode!);
@@ -358,15 +348,12 @@ test.describe(() => {
   });
 });
 
-for (const [lang, who, edit] of [
-  ['en', OWNER, 'Edit'],
-  ['ar', demoUser('manager'), 'تعديل'],
-] as const) {
+for (const { lang, who, edit } of SCREEN_LANGUAGES) {
   test(`the form passes the accessibility check in ${lang}, empty, with its errors, and filled`, async ({
     page,
     request,
   }) => {
-    await openProducts(page, request, who);
+    await open(page, request, who);
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     await openAddForm(page);
     await expectAccessible(page, `new product form (${lang})`);
@@ -375,7 +362,7 @@ for (const [lang, who, edit] of [
     await barcode.blur();
     await expect(form(page).locator('.barcode-field .erreur-message')).toBeVisible();
     await expectAccessible(page, `product form with an error line (${lang})`);
-    await form(page).locator('.round-back').click();
+    await back(page).click();
     await expect(form(page)).toHaveCount(0);
 
     const withFields = rows(page).filter({ hasText: 'Mint tea' }).first();

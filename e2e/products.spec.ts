@@ -3,8 +3,12 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
 import {
   API,
-  OWNER,
+  SCREEN_LANGUAGES,
+  allRows,
+  api,
+  apiAs,
   apiToken,
+  bearer,
   demoUser,
   expectServerPicture,
   serverPicture,
@@ -14,12 +18,11 @@ import {
 import {
   answerDialog,
   drawnWhileScrolling,
-  expectAccessibleOpen,
-  openSignedIn,
-  recordApiCalls,
+  everyRowHeld,
+  expectAccessibleListing,
+  listingScreen,
   rowOption,
   scrollToEnd,
-  settled,
   toast,
 } from './support-listing';
 import { photo } from './support-pictures';
@@ -37,33 +40,24 @@ interface ProductRow {
 }
 
 const PLACEHOLDER = '/assets/icon/ImageProduct.svg';
-const listing = (page: Page) => page.locator('app-product-listing');
-const rows = (page: Page) => listing(page).locator('app-sliding-row');
+const { listing, rows, total, open } = listingScreen({
+  address: '/admin/products',
+  listing: 'app-product-listing',
+  form: 'app-product-form',
+  firstRows: 20,
+});
 const names = (page: Page) => listing(page).locator('.product-name');
-const total = (page: Page) => listing(page).locator('.total-value');
 const addButton = (page: Page) => listing(page).locator('app-add-fab');
 const detail = (page: Page) => page.locator('app-product-detail');
 
-async function api(request: APIRequestContext) {
-  const token = await apiToken(request);
-  return { authorization: `Bearer ${token}` };
-}
-
 /** The first page of products as the server lists it. */
-async function firstPage(request: APIRequestContext, query = '') {
-  const reply = await request.get(`${API}products/${query}`, { headers: await api(request) });
-  return (await reply.json()) as { data: ProductRow[]; count: number };
+function firstPage(request: APIRequestContext, query = '') {
+  return api<{ data: ProductRow[]; count: number }>(request, 'get', `products/${query}`);
 }
 
 /** Every product as the server lists it, page after page. */
-async function allProducts(request: APIRequestContext) {
-  const all: ProductRow[] = [];
-  for (let count = 1; all.length < count;) {
-    const next = await firstPage(request, `?skip=${all.length}`);
-    all.push(...next.data);
-    count = next.data.length ? next.count : 0;
-  }
-  return all;
+function allProducts(request: APIRequestContext) {
+  return allRows<ProductRow>(apiAs(request), 'products/');
 }
 
 /** Scrolls to the end until every product is held: the last row drawn is the last one held. */
@@ -76,21 +70,13 @@ async function holdAll(page: Page, all: ProductRow[]) {
   await scrollToEnd(content);
 }
 
-async function openProducts(page: Page, request: APIRequestContext, who = OWNER) {
-  const calls = recordApiCalls(page);
-  await openSignedIn(page, request, '/admin/products', who);
-  await expect(rows(page)).toHaveCount(20);
-  await settled(page);
-  return calls;
-}
-
 test.beforeEach(async ({ request }) => resetServer(request));
 
 test('lists the products with their pictures, searches, and scrolls to the last one', async ({
   page,
   request,
 }) => {
-  const calls = await openProducts(page, request);
+  const calls = await open(page, request);
   const { data, count } = await firstPage(request);
   expect(count).toBeGreaterThanOrEqual(60);
   await expect(total(page)).toHaveText(String(count));
@@ -129,7 +115,7 @@ test('lists the products with their pictures, searches, and scrolls to the last 
   const all = await allProducts(request);
   expect(all).toHaveLength(count);
   await holdAll(page, all);
-  await page.waitForTimeout(300);
+  await everyRowHeld(listing(page));
   const skips = calls.filter((c) => c.includes('skip='));
   expect(skips).toEqual(
     Array.from(
@@ -154,7 +140,7 @@ test('a keyboard walks every row in order, and a focused row stays while scrolle
   page,
   request,
 }) => {
-  await openProducts(page, request);
+  await open(page, request);
   const all = await allProducts(request);
   await holdAll(page, all);
   const content = listing(page).locator('ion-content');
@@ -194,7 +180,7 @@ test('a keyboard walks every row in order, and a focused row stays while scrolle
 });
 
 test('the owner deletes a product after the confirmation', async ({ page, request }) => {
-  const calls = await openProducts(page, request);
+  const calls = await open(page, request);
   const { data, count } = await firstPage(request);
   await expect(addButton(page)).toBeVisible();
   await rowOption(rows(page).first(), 'end', 'Delete');
@@ -212,7 +198,7 @@ test('an employee without the add, edit and delete rights gets bare rows and no 
   page,
   request,
 }) => {
-  await openProducts(page, request, demoUser('employee'));
+  await open(page, request, demoUser('employee'));
   await expect(addButton(page)).toHaveCount(0);
   await expect(rows(page).first().locator('ion-item-option')).toHaveCount(0);
   await expect(listing(page).locator('ion-item-options')).toHaveCount(0);
@@ -220,7 +206,7 @@ test('an employee without the add, edit and delete rights gets bare rows and no 
   const employee = await apiToken(request, demoUser('employee'));
   const { data } = await firstPage(request);
   const refused = await request.delete(`${API}products/${data[0].id}/`, {
-    headers: { authorization: `Bearer ${employee}` },
+    headers: bearer(employee),
   });
   expect(refused.status()).toBe(403);
   await rows(page).first().locator('.product-picture').click();
@@ -231,16 +217,13 @@ test('the first screen of 20 products of 300 KB photos fetches their small copie
   page,
   request,
 }) => {
-  const headers = await api(request);
+  const asOwner = apiAs(request);
   const sent: number[] = [];
   for (let i = 1; i <= 20; i++) {
     const image = await photo();
     sent.push(Buffer.from(image.split(',')[1], 'base64').length);
-    const made = await request.post(`${API}products/`, {
-      headers,
-      data: { name: `Photo ${i}`, barcode: `PHOTO-${i}`, typeOfMeasurements: 'UNIT', image },
-    });
-    expect(made.ok(), await made.text()).toBe(true);
+    const product = { name: `Photo ${i}`, barcode: `PHOTO-${i}`, typeOfMeasurements: 'UNIT' };
+    await asOwner('post', 'products/', { ...product, image });
   }
   expect(Math.min(...sent)).toBeGreaterThan(250_000);
 
@@ -251,7 +234,7 @@ test('the first screen of 20 products of 300 KB photos fetches their small copie
       fetched.set(r.url(), (await r.sizes()).responseBodySize);
     }
   });
-  await openProducts(page, request);
+  await open(page, request);
   const { data } = await firstPage(request);
   expect(data.map((p) => p.name)).toEqual(sent.map((_, i) => `Photo ${20 - i}`));
   const pictures = listing(page).locator('.product-picture img');
@@ -291,7 +274,7 @@ test("a row's picture opens the detail with price, stock, category and custom fi
   page,
   request,
 }) => {
-  await openProducts(page, request);
+  await open(page, request);
   const { data } = await firstPage(request);
   const index = data.findIndex((p) => p.image && p.category && p.unit_price && p.customFields);
   const product = data[index];
@@ -325,24 +308,19 @@ test("a row's picture opens the detail with price, stock, category and custom fi
 });
 
 test('markup in a product or category name shows as text', async ({ page, request }) => {
-  const headers = await api(request);
-  const category = await request.post(`${API}products/categories/`, {
-    headers,
-    data: { name: '<b>Bold</b> goods', customFields: [{ name: '<i>Note</i>', type: 'TEXT' }] },
+  const asOwner = apiAs(request);
+  const category = await asOwner<{ id: number }>('post', 'products/categories/', {
+    name: '<b>Bold</b> goods',
+    customFields: [{ name: '<i>Note</i>', type: 'TEXT' }],
   });
-  expect(category.ok()).toBe(true);
-  const created = await request.post(`${API}products/`, {
-    headers,
-    data: {
-      name: '<img src=x onerror=alert(1)> tea',
-      barcode: '6110000009999',
-      typeOfMeasurements: 'UNIT',
-      category_id: (await category.json()).id,
-      customFields: '{"<i>Note</i>":"<script>alert(2)</script>"}',
-    },
+  await asOwner('post', 'products/', {
+    name: '<img src=x onerror=alert(1)> tea',
+    barcode: '6110000009999',
+    typeOfMeasurements: 'UNIT',
+    category_id: category.id,
+    customFields: '{"<i>Note</i>":"<script>alert(2)</script>"}',
   });
-  expect(created.ok()).toBe(true);
-  await openProducts(page, request);
+  await open(page, request);
   await expect(names(page).first()).toHaveText('<img src=x onerror=alert(1)> tea');
   await expect(listing(page).locator('.product-category').first()).toHaveText('<b>Bold</b> goods');
   await expect(listing(page).locator('.product-row b, .product-row img')).toHaveCount(0);
@@ -351,18 +329,13 @@ test('markup in a product or category name shows as text', async ({ page, reques
   await expect(detail(page).locator('.detail-content script, .detail-content i')).toHaveCount(0);
 });
 
-for (const [lang, who] of [
-  ['en', OWNER],
-  ['ar', demoUser('manager')],
-] as const) {
+for (const { lang, who } of SCREEN_LANGUAGES) {
   test(`the listing and the detail pass the accessibility check in ${lang}`, async ({
     page,
     request,
   }) => {
-    await openProducts(page, request, who);
-    await expect(page.locator('html')).toHaveAttribute('lang', lang);
-    await expectAccessible(page, `product listing (${lang})`);
-    await expectAccessibleOpen(page, rows(page).first(), `product listing (${lang})`);
+    await open(page, request, who);
+    await expectAccessibleListing(page, listing(page), lang, 'product listing');
     const { data } = await firstPage(request);
     const index = data.findIndex((p) => / cl"/.test(p.customFields ?? ''));
     expect(index).toBeGreaterThanOrEqual(0);
@@ -418,7 +391,7 @@ test.describe('a refused delete', () => {
     page,
     request,
   }) => {
-    const calls = await openProducts(page, request);
+    const calls = await open(page, request);
     const { data, count } = await firstPage(request);
     const index = data.findIndex((p) => p.quantity);
     await rowOption(rows(page).nth(index), 'end', 'Delete');

@@ -2,8 +2,8 @@ import { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import {
-  API,
   OWNER,
+  api,
   apiToken,
   demoUser,
   openMenu,
@@ -72,9 +72,7 @@ test('the owner edits his name, company and language, and the app turns Arabic a
     lang: 'AR',
     company: { name: 'Atlas Trading' },
   });
-  const me = await (
-    await request.get(`${API}auth/current-user`, { headers: { Authorization: `Bearer ${token}` } })
-  ).json();
+  const me = await api(request, 'get', 'auth/current-user', undefined, OWNER, token);
   expect(me).toMatchObject({
     firstName: 'Yasmina',
     lang: 'AR',

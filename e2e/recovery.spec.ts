@@ -1,8 +1,16 @@
 import { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { mailedCode, recordRequests, wrongCode } from './support-account';
-import { API, demoUser, resetServer, seedStorage, settledPath, refusedWith } from './support';
+import { mailedCode, wrongCode } from './support-account';
+import {
+  API,
+  demoUser,
+  recordApiCalls,
+  resetServer,
+  seedStorage,
+  settledPath,
+  refusedWith,
+} from './support';
 
 const USER = demoUser('employee');
 const NEW_PASSWORD = 'fresh-pass-2';
@@ -32,7 +40,7 @@ test('a user who forgot his password sets a new one with the mailed code and sig
   page,
   request,
 }) => {
-  const requests = recordRequests(page);
+  const requests = recordApiCalls(page);
   const navigations: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) {
@@ -51,7 +59,7 @@ test('a user who forgot his password sets a new one with the mailed code and sig
   await validate(page).click();
   await settledPath(page, '/auth/reset-password');
   expect(new URL(page.url()).searchParams.get('code')).toBe(code);
-  expect(requests.filter((p) => p === 'auth/forgot-password/verification/')).toHaveLength(1);
+  expect(requests.filter((c) => c === 'POST auth/forgot-password/verification/')).toHaveLength(1);
   expect(navigations.filter((p) => p === '/auth/reset-password')).toHaveLength(1);
 
   const screen = page.locator('app-reset-password');
@@ -91,7 +99,8 @@ test.describe(() => {
     await codeBox(page).fill(wrongCode(code));
     await validate(page).click();
     await expect(page.locator('ion-toast').last()).toContainText('Invalid code');
-    await page.waitForTimeout(300);
+    // Told and gone, the refusal leaves the user on the code screen.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await settledPath(page, '/auth/verification');
   });
 });

@@ -1,30 +1,44 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { choose, confirmToday, openSignedIn, rowOption, scrollToEnd } from './support-listing';
+import {
+  choose,
+  closeFilter,
+  confirmToday,
+  openFilter,
+  openSignedIn,
+  rowOption,
+  scrollToEnd,
+} from './support-listing';
 import { addLine, pickSuggestion } from './support-orders';
-import { OWNER, apiToken, demoUser, openMenu, resetServer, seedStorage } from './support';
+import {
+  SCREEN_LANGUAGES,
+  apiToken,
+  openMenu,
+  resetServer,
+  seedStorage,
+  stillScreen,
+} from './support';
 
 const DIR = 'test-results/screens';
 
 /** The whole screen, the window made tall enough for the longest form. */
 async function shot(page: Page, name: string, tall = false): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   const size = page.viewportSize()!;
   if (tall) {
     await page.setViewportSize({ width: size.width, height: 1400 });
   }
-  await page.waitForTimeout(400);
+  await stillScreen(page);
   await page.screenshot({ path: `${DIR}/${name}.png` });
   await page.setViewportSize(size);
 }
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
-for (const lang of ['en', 'ar'] as const) {
-  const stored = lang === 'ar' ? { user: JSON.stringify({ lang: 'AR' }) } : {};
-  const who = lang === 'ar' ? demoUser('manager') : OWNER;
+for (const { lang, who, edit, delete: remove } of SCREEN_LANGUAGES) {
+  // Local storage entries: the stored user's language for Arabic, none for English.
+  const stored: Record<string, string> =
+    lang === 'ar' ? { user: JSON.stringify({ lang: 'AR' }) } : {};
 
   test(`signed-out screens in ${lang}`, async ({ page }) => {
     await seedStorage(page, stored);
@@ -62,11 +76,11 @@ for (const lang of ['en', 'ar'] as const) {
     await page.locator('app-store-listing ion-searchbar input').fill('a');
     await shot(page, `stores-search-${lang}`);
     await page.locator('app-store-listing .searchbar-cancel-button').click();
-    await rowOption(rows.first(), 'start', lang === 'ar' ? 'تعديل' : 'Edit');
+    await rowOption(rows.first(), 'start', edit);
     await expect(page.locator('app-store-form')).toBeVisible();
     await shot(page, `store-form-${lang}`);
     await page.keyboard.press('Escape');
-    await rowOption(rows.first(), 'end', lang === 'ar' ? 'حذف' : 'Delete');
+    await rowOption(rows.first(), 'end', remove);
     await expect(page.locator('ion-alert')).toBeVisible();
     await shot(page, `delete-question-${lang}`);
     await page.goto('/admin/profile');
@@ -79,17 +93,12 @@ for (const lang of ['en', 'ar'] as const) {
     const listing = page.locator('app-store-inventories');
     await expect(listing.locator('.stock-row').first()).toBeVisible();
     await shot(page, `store-stock-${lang}`);
-    await listing.locator('.filter-button').click();
-    const menu = page.locator('ion-menu.menuFilter').first();
-    await expect(menu.locator('.filter-card')).toBeInViewport();
-    await menu.locator('.start-date button').click();
-    const calendar = page.locator('app-date-picker-dialog ion-datetime');
-    await expect(calendar.locator('.calendar-buttons button').last()).toBeVisible();
-    await shot(page, `date-picker-${lang}`);
-    await calendar.locator('.calendar-buttons button').last().click();
-    await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
+    const menu = await openFilter(listing);
+    await confirmToday(page, menu.locator('.start-date button'), () =>
+      shot(page, `date-picker-${lang}`),
+    );
     await shot(page, `store-stock-filter-${lang}`);
-    await menu.locator('.close-filter').click();
+    await closeFilter(menu);
     await listing.locator('app-add-fab ion-fab-button').click();
     const form = page.locator('app-store-inventory-form');
     await form.locator('.product-field input').fill('a');
@@ -133,11 +142,7 @@ for (const lang of ['en', 'ar'] as const) {
     const categories = page.locator('app-category-listing app-sliding-row');
     await expect(categories.first()).toBeVisible();
     await shot(page, `categories-${lang}`);
-    await rowOption(
-      categories.filter({ hasText: 'Spices' }),
-      'start',
-      lang === 'ar' ? 'تعديل' : 'Edit',
-    );
+    await rowOption(categories.filter({ hasText: 'Spices' }), 'start', edit);
     const form = page.locator('app-category-form');
     await form.locator('.load-entry').nth(1).click();
     await shot(page, `category-form-${lang}`, true);
@@ -159,13 +164,10 @@ for (const lang of ['en', 'ar'] as const) {
     const purchases = page.locator('app-purchase-listing');
     await expect(purchases.locator('app-sliding-row')).toHaveCount(1);
     await shot(page, `purchases-${lang}`);
-    await purchases.locator('.filter-button').click();
-    const menu = purchases.locator('ion-menu.menuFilter');
-    await expect(menu.locator('.filter-card')).toBeInViewport();
+    const menu = await openFilter(purchases);
     await confirmToday(page, menu.locator('.start-date button'));
     await shot(page, `purchases-filter-${lang}`);
-    await menu.locator('.close-filter').click();
-    await expect(menu.locator('.filter-card')).not.toBeInViewport();
+    await closeFilter(menu);
     await purchases.locator('.more-details').click();
     await expect(page.locator('app-order-detail .line-name')).toHaveCount(2);
     await shot(page, `order-detail-${lang}`);
@@ -228,11 +230,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await form.locator('.round-back').click();
     await expect(form).toHaveCount(0);
-    await rowOption(
-      products.filter({ hasText: 'Mint tea' }).first(),
-      'start',
-      lang === 'ar' ? 'تعديل' : 'Edit',
-    );
+    await rowOption(products.filter({ hasText: 'Mint tea' }).first(), 'start', edit);
     await expect(form.locator('.custom-field')).toHaveCount(2);
     await shot(page, `product-form-edit-${lang}`);
   });

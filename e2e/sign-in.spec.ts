@@ -31,6 +31,12 @@ async function shownShare(page: Page, element: Locator): Promise<number> {
   return Math.max(shown, 0) / box.width;
 }
 
+/** The log-in screen as a start after the tour opens it, with those entries stored too. */
+async function openLogIn(page: Page, stored: Record<string, string> = {}) {
+  await seedStorage(page, { getStartedOk: 'true', ...stored });
+  await page.goto('/auth/login');
+}
+
 const TOUR = {
   en: {
     texts: [
@@ -139,8 +145,7 @@ test('a first start goes through the log-in and lands in the shell', async ({ pa
 });
 
 test('the password shows and hides with a named button', async ({ page }) => {
-  await seedStorage(page, { getStartedOk: 'true' });
-  await page.goto('/auth/login');
+  await openLogIn(page);
   const password = page.locator('app-login').getByLabel('Password', { exact: true });
   await password.fill('secret-1');
   await expect(password).toHaveAttribute('type', 'password');
@@ -154,8 +159,7 @@ test.describe(() => {
   test.use({ allowConsoleErrors: [refusedWith(401)] });
 
   test('a wrong password shows the refusal and keeps what was typed', async ({ page }) => {
-    await seedStorage(page, { getStartedOk: 'true' });
-    await page.goto('/auth/login');
+    await openLogIn(page);
     await signInOnScreen(page, { email: OWNER.email, password: 'not-the-one' });
     await expect(page.locator('ion-toast')).toContainText('Invalid email or password');
     await expect(page.locator('ion-toast')).toContainText('OK');
@@ -165,8 +169,7 @@ test.describe(() => {
 });
 
 test('the log-in button waits for a valid form', async ({ page }) => {
-  await seedStorage(page, { getStartedOk: 'true' });
-  await page.goto('/auth/login');
+  await openLogIn(page);
   const submit = page.locator('app-login ion-button[type=submit]');
   const email = page.locator('app-login input').nth(0);
   const password = page.locator('app-login input').nth(1);
@@ -186,8 +189,7 @@ test('the log-in button waits for a valid form', async ({ page }) => {
 test('an employee sees only the entries and tabs of his rights, in his language', async ({
   page,
 }) => {
-  await seedStorage(page, { getStartedOk: 'true' });
-  await page.goto('/auth/login');
+  await openLogIn(page);
   await signInOnScreen(page, demoUser('employee'));
   await settledPath(page, '/admin/products');
   await expect(page.locator('app-admin ion-tab-button')).toHaveText([
@@ -228,8 +230,7 @@ test('a second tap on Login while the first signed-in screen is on its way signs
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  await seedStorage(page, { getStartedOk: 'true' });
-  await page.goto('/auth/login');
+  await openLogIn(page);
   let signIns = 0;
   page.on('request', (r) => {
     if (r.url() === `${API}auth/sign-in/` && r.method() === 'POST') {
@@ -260,8 +261,7 @@ test('a second tap on Login while the first signed-in screen is on its way signs
 test('every placeholder screen offers the menu, and log-out is reached by taps alone', async ({
   page,
 }) => {
-  await seedStorage(page, { getStartedOk: 'true' });
-  await page.goto('/auth/login');
+  await openLogIn(page);
   await signInOnScreen(page, OWNER);
   await settledPath(page, '/admin/products');
   await expect(menuButton(page)).toBeVisible();
@@ -286,8 +286,7 @@ test('every placeholder screen offers the menu, and log-out is reached by taps a
 test('an Arabic-speaking user gets Arabic texts, right to left, the menu from the right', async ({
   page,
 }) => {
-  await seedStorage(page, { getStartedOk: 'true', user: JSON.stringify({ lang: 'AR' }) });
-  await page.goto('/auth/login');
+  await openLogIn(page, { user: JSON.stringify({ lang: 'AR' }) });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('ion-app')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('app-login .auth-tab.active')).toHaveText('تسجيل الدخول');

@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { mailedCode, recordRequests, wrongCode } from './support-account';
-import { resetServer, seedStorage, settledPath, refusedWith } from './support';
+import { mailedCode, wrongCode } from './support-account';
+import { recordApiCalls, resetServer, seedStorage, settledPath, refusedWith } from './support';
 
 const OWNER = {
   firstName: 'Amal',
@@ -54,7 +54,7 @@ test('a new owner signs up with the mailed code and is signed in on the products
   page,
   request,
 }) => {
-  const requests = recordRequests(page);
+  const requests = recordApiCalls(page);
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/auth/sign-up/')) {
@@ -73,7 +73,11 @@ test('a new owner signs up with the mailed code and is signed in on the products
   await typeCode(page, await mailedCode(request, OWNER.email));
   await settledPath(page, '/admin/products');
   await expect(page.locator('ion-toast').last()).toContainText('Welcome to Kemu');
-  expect(requests.slice(0, 3)).toEqual(['auth/verification/', 'auth/sign-up/', 'auth/sign-in/']);
+  expect(requests.slice(0, 3)).toEqual([
+    'POST auth/verification/',
+    'POST auth/sign-up/',
+    'POST auth/sign-in/',
+  ]);
   expect(bodies[0]).toMatchObject({
     firstName: OWNER.firstName,
     name: OWNER.company,
@@ -102,7 +106,8 @@ test.describe(() => {
     const code = await mailedCode(request, OWNER.email);
     await typeCode(page, wrongCode(code));
     await expect(page.locator('ion-toast').last()).toContainText('Invalid code');
-    await page.waitForTimeout(300);
+    // Told and gone, the refusal leaves the user on the code screen.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await settledPath(page, '/auth/verification');
     await expect(page.locator('app-verification').getByLabel('Code received')).toHaveValue(
       wrongCode(code),
@@ -137,7 +142,7 @@ test('the form waits for a name or a company and for two equal passwords', async
 test('the code screen opened without a sign-up leads back to it, sending nothing', async ({
   page,
 }) => {
-  const requests = recordRequests(page);
+  const requests = recordApiCalls(page);
   await page.goto('/auth/verification');
   await settledPath(page, '/auth/signup');
   await expect(page.locator('ion-toast').last()).toContainText('Please fill in the form again');

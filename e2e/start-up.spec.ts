@@ -3,6 +3,7 @@ import {
   API,
   apiToken,
   openMenu,
+  recordApiCalls,
   resetServer,
   seedStorage,
   settledPath,
@@ -38,16 +39,11 @@ test.describe('start-up with a token', () => {
   }) => {
     const token = await apiToken(request);
     await seedStorage(page, { token, getStartedOk: 'true' });
-    const calls: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().startsWith(API) && r.method() !== 'OPTIONS') {
-        calls.push(r.url().slice(API.length));
-      }
-    });
+    const calls = recordApiCalls(page);
     await page.goto('/');
     await settledPath(page, '/admin/products');
     await expect(page.locator('app-admin')).toBeAttached();
-    expect(calls.slice(0, 2)).toEqual(['auth/is-authorized', 'auth/current-user']);
+    expect(calls.slice(0, 2)).toEqual(['GET auth/is-authorized', 'GET auth/current-user']);
   });
 
   test('each guarded area asks the rights once, when it first loads', async ({ page, request }) => {

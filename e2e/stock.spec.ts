@@ -2,13 +2,15 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import {
-  API,
   OWNER,
-  apiToken,
+  api,
+  apiAs,
   demoUser,
   expectServerPicture,
+  idOf,
   serverPicture,
   openMenu,
+  recordApiCalls,
   refusedWith,
   resetServer,
   settledPath,
@@ -17,10 +19,12 @@ import {
   browserToday,
   choose,
   chosen,
+  closeFilter,
   confirmToday,
+  listingTotal,
   offered,
+  openFilter,
   openSignedIn,
-  recordApiCalls,
   settled,
   toast,
 } from './support-listing';
@@ -46,55 +50,21 @@ const storeStock = (page: Page) => page.locator('app-store-inventories');
 const unassigned = (page: Page) => page.locator('app-unassigned-inventories');
 const names = (screen: Locator) => screen.locator('.product-name');
 const quantities = (screen: Locator) => screen.locator('.stock-quantity');
-const total = (screen: Locator) => screen.locator('.total-value');
+const total = listingTotal;
 const storeSelect = (page: Page) => storeStock(page).locator('.store-select ion-select');
-const filterMenu = (screen: Locator) => screen.locator('ion-menu.menuFilter');
 const form = (page: Page) => page.locator('app-store-inventory-form');
 const save = (page: Page) => form(page).locator('ion-button[type="submit"]');
 const errorLines = (page: Page) => form(page).locator('.erreur-message');
 
-async function headers(request: APIRequestContext, who = OWNER) {
-  return { authorization: `Bearer ${await apiToken(request, who)}` };
-}
-
 /** A stock listing's first page as the server gives it to that user. */
-async function listed(
-  request: APIRequestContext,
-  path: string,
-  query = '',
-  who = OWNER,
-): Promise<Listed> {
-  const reply = await request.get(`${API}${path}${query}`, {
-    headers: await headers(request, who),
-  });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
+function listed(request: APIRequestContext, path: string, query = '', who = OWNER) {
+  return api<Listed>(request, 'get', `${path}${query}`, undefined, who);
 }
 
 /** The row the unassigned listing shows first: a product with stock to move. */
 async function someUnassigned(request: APIRequestContext): Promise<StockRow> {
   const { data } = await listed(request, 'products/unassigned-inventory/');
   return [...data].sort((a, b) => b.quantity - a.quantity)[0];
-}
-
-async function storeId(request: APIRequestContext, name: string): Promise<number> {
-  const reply = await request.get(
-    `${API}stores/?type=auto-complete&name=${encodeURIComponent(name)}`,
-    {
-      headers: await headers(request),
-    },
-  );
-  return ((await reply.json()).data as Array<{ id: number; name: string }>).find(
-    (s) => s.name === name,
-  )!.id;
-}
-
-/** Opens the screen's filter menu with its header button. */
-async function openFilter(screen: Locator): Promise<Locator> {
-  await screen.locator('.filter-button').click();
-  const menu = filterMenu(screen);
-  await expect(menu.locator('.filter-card')).toBeInViewport();
-  return menu;
 }
 
 /** Confirms today on a date line of the filter menu. */
@@ -166,7 +136,7 @@ test('an admin lists every store, picks one, then filters by days from the menu 
   ]);
 
   await choose(page, storeSelect(page), ['Maarif Store'], 'Ok');
-  const maarif = await storeId(request, 'Maarif Store');
+  const maarif = await idOf(request, 'stores/', 'Maarif Store');
   const narrowed = await listed(request, 'products/store-inventories/', `?store_id=${maarif}`);
   await expect(total(screen)).toHaveText(String(narrowed.count));
   await expect(quantities(screen)).toHaveText(
@@ -194,8 +164,7 @@ test('an admin lists every store, picks one, then filters by days from the menu 
   await expect(total(screen)).toHaveText(String(all.count));
   await expect(menu.locator('.start-date .date-value')).toBeEmpty();
   expect(calls.at(-1)).toBe('GET products/store-inventories/');
-  await menu.locator('.close-filter').click();
-  await expect(menu.locator('.filter-card')).not.toBeInViewport();
+  await closeFilter(menu);
 });
 
 for (const timezoneId of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
@@ -285,15 +254,11 @@ test.describe(() => {
     await figure(page, 'quantity').fill(String(source.quantity));
     await choose(page, form(page).locator('.store-field ion-select'), ['Agdal Store'], 'Ok');
     // Meanwhile someone else moves all of it.
-    const moved = await request.post(`${API}products/store-inventories/`, {
-      headers: await headers(request),
-      data: {
-        store_id: await storeId(request, 'Hassan Store'),
-        product_id: source.product.id,
-        quantity: source.quantity,
-      },
+    await api(request, 'post', 'products/store-inventories/', {
+      store_id: await idOf(request, 'stores/', 'Hassan Store'),
+      product_id: source.product.id,
+      quantity: source.quantity,
     });
-    expect(moved.ok()).toBe(true);
     await save(page).click();
     await expect(toast(page)).toContainText('The quantity is greater than the quantity in stock');
     await expect(form(page)).toBeVisible();
@@ -315,7 +280,7 @@ for (const { who, store, ok, created } of [
     if (who === OWNER) {
       await choose(page, storeSelect(page), [store], ok);
     }
-    const id = await storeId(request, store);
+    const id = await idOf(request, 'stores/', store);
     const before = await listed(request, 'products/store-inventories/', `?store_id=${id}`);
     await expect(total(screen)).toHaveText(String(before.count));
     const shown = before.data.map((r) => r.product.name);
@@ -379,8 +344,7 @@ test('a manager sees only his own store, in Arabic, with the filter menu on the 
   await settled(page);
   const today = await browserToday(page);
   expect(calls.at(-1)).toBe(`GET products/store-inventories/?startDate=${today}`);
-  await menu.locator('.close-filter').click();
-  await expect(menu.locator('.filter-card')).not.toBeInViewport();
+  await closeFilter(menu);
 
   await screen.locator('app-add-fab ion-fab-button').click();
   await expect(form(page).locator('h1.title')).toHaveText('تزويد متجر');
@@ -398,24 +362,17 @@ test('a manager sees only his own store, in Arabic, with the filter menu on the 
 });
 
 test('a user without a store gets an empty listing, not an error', async ({ page, request }) => {
-  const roles = await (
-    await request.get(`${API}auth/roles`, { headers: await headers(request) })
-  ).json();
+  const asOwner = apiAs(request);
+  const roles = await asOwner<Array<{ id: number; name: string }>>('get', 'auth/roles');
   const user = {
     firstName: 'Nadia',
     lastName: 'Storeless',
     email: 'nadia@kemu.app',
     password: 'secret-1',
-    roles: roles
-      .filter((r: { name: string }) => r.name === 'Manager')
-      .map((r: { id: number }) => r.id),
+    roles: roles.filter((r) => r.name === 'Manager').map((r) => r.id),
     store_id: null,
   };
-  const made = await request.post(`${API}auth/users/`, {
-    headers: await headers(request),
-    data: user,
-  });
-  expect(made.ok()).toBe(true);
+  await asOwner('post', 'auth/users/', user);
   await openSignedIn(page, request, STORE_STOCK, { email: user.email, password: user.password });
   const screen = storeStock(page);
   await expect(total(screen)).toHaveText('0');
@@ -429,27 +386,20 @@ test('a product made in the app shows the unit price of its latest purchase', as
   page,
   request,
 }) => {
-  const auth = await headers(request);
-  const made = await request.post(`${API}products/`, {
-    headers: auth,
-    data: { name: 'Harbour widget', barcode: 'HW-1', typeOfMeasurements: 'UNIT' },
+  const asOwner = apiAs(request);
+  const made = await asOwner<{ id: number }>('post', 'products/', {
+    name: 'Harbour widget',
+    barcode: 'HW-1',
+    typeOfMeasurements: 'UNIT',
   });
-  expect(made.ok()).toBe(true);
-  const suppliers = await request.get(`${API}customers/suppliers/`, { headers: auth });
-  const supplier_id = (await suppliers.json()).data[0].id;
+  const suppliers = await asOwner<{ data: Array<{ id: number }> }>('get', 'customers/suppliers/');
+  const supplier_id = suppliers.data[0].id;
   for (const [date, price] of [
     ['2026-03-10', 8.25],
     ['2026-03-07', 6],
   ] as const) {
-    const bought = await request.post(`${API}order/purchases/`, {
-      headers: auth,
-      data: {
-        supplier_id,
-        date,
-        products: [{ product_id: (await made.json()).id, quantity: 4, price }],
-      },
-    });
-    expect(bought.ok()).toBe(true);
+    const products = [{ product_id: made.id, quantity: 4, price }];
+    await asOwner('post', 'order/purchases/', { supplier_id, date, products });
   }
   await openSignedIn(page, request, UNASSIGNED);
   const row = unassigned(page).locator('.stock-row', { hasText: 'Harbour widget' });

@@ -1,43 +1,30 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { API, OWNER, apiToken, demoUser, resetServer, refusedWith } from './support';
+import { SCREEN_LANGUAGES, api, refusedWith, resetServer } from './support';
 import {
   answerDialog,
-  expectAccessibleOpen,
-  openSignedIn,
-  recordApiCalls,
+  everyRowHeld,
+  expectAccessibleListing,
+  listingScreen,
   rowOption,
   scrollToEnd,
-  settled,
   toast,
 } from './support-listing';
 
-const listing = (page: Page) => page.locator('app-store-listing');
-const rows = (page: Page) => listing(page).locator('app-sliding-row');
+const { listing, rows, total, addButton, form, field, save, back, open } = listingScreen({
+  address: '/admin/stores',
+  listing: 'app-store-listing',
+  form: 'app-store-form',
+  firstRows: 20,
+});
 const names = (page: Page) => listing(page).locator('.row-name');
-const total = (page: Page) => listing(page).locator('.total-value');
-const form = (page: Page) => page.locator('app-store-form');
-const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
-const save = (page: Page) => form(page).locator('ion-button[type="submit"]');
-const back = (page: Page) => form(page).locator('.round-back');
 
 /** The store names the server holds, asked as the pickers ask. */
 async function seededNames(request: APIRequestContext, name = ''): Promise<string[]> {
-  const token = await apiToken(request);
   const query = `type=auto-complete${name ? `&name=${name}` : ''}`;
-  const reply = await request.get(`${API}stores/?${query}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return ((await reply.json()).data as Array<{ name: string }>).map((s) => s.name);
-}
-
-async function openStores(page: Page, request: APIRequestContext, who = OWNER) {
-  const calls = recordApiCalls(page);
-  await openSignedIn(page, request, '/admin/stores', who);
-  await expect(rows(page)).toHaveCount(20);
-  await settled(page);
-  return calls;
+  const { data } = await api<{ data: Array<{ name: string }> }>(request, 'get', `stores/?${query}`);
+  return data.map((s) => s.name);
 }
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -46,7 +33,7 @@ test('lists the stores, searches "a" then clears, and scrolls to every seeded st
   page,
   request,
 }) => {
-  const calls = await openStores(page, request);
+  const calls = await open(page, request);
   await expect(total(page)).toHaveText('45');
   await expect(names(page).first()).toHaveText('Ouled Fayet Store');
   const menu = page.locator('ion-menu');
@@ -59,12 +46,11 @@ test('lists the stores, searches "a" then clears, and scrolls to every seeded st
   await listing(page).locator('.search-button').click();
   const search = listing(page).locator('ion-searchbar input');
   await search.fill('a');
-  await page.waitForTimeout(600);
-  expect(calls.some((c) => c.includes('name='))).toBe(false);
   await search.press('Enter');
   const withA = await seededNames(request, 'a');
   await expect(total(page)).toHaveText(String(withA.length));
-  expect(calls).toContain('GET stores/?name=a');
+  // Typing only wrote the text: the one search went out with the Enter key.
+  expect(calls.filter((c) => c.includes('name='))).toEqual(['GET stores/?name=a']);
   for (const name of await names(page).allTextContents()) {
     expect(name.toLowerCase()).toContain('a');
   }
@@ -80,8 +66,9 @@ test('lists the stores, searches "a" then clears, and scrolls to every seeded st
     await scrollToEnd(content);
     await expect(rows(page)).toHaveCount(count);
   }
+  // Scrolled to the end once more, it asks nothing more.
   await scrollToEnd(content);
-  await page.waitForTimeout(500);
+  await everyRowHeld(listing(page));
   expect((await names(page).allTextContents()).sort()).toEqual((await seededNames(request)).sort());
   expect(calls.filter((c) => c.startsWith('GET stores/'))).toEqual([
     'GET stores/',
@@ -96,8 +83,8 @@ test('adds a store on top with its toast, then deletes it at its own address', a
   page,
   request,
 }) => {
-  const calls = await openStores(page, request);
-  await listing(page).locator('app-add-fab ion-fab-button').click();
+  const calls = await open(page, request);
+  await addButton(page).click();
   await expect(form(page).locator('h1.title')).toHaveText('Add New store');
   await field(page, 'Store Name').fill('Zeta Market');
   await field(page, 'City').fill('Fes');
@@ -123,8 +110,8 @@ test('tells a name without a letter and an address past 500 before it sends anyt
   page,
   request,
 }) => {
-  const calls = await openStores(page, request);
-  await listing(page).locator('app-add-fab ion-fab-button').click();
+  const calls = await open(page, request);
+  await addButton(page).click();
   const errors = form(page).locator('.erreur-message');
   await field(page, 'Store Name').fill('\u2800');
   await field(page, 'Address').fill('a'.repeat(501));
@@ -145,7 +132,7 @@ test('tells a name without a letter and an address past 500 before it sends anyt
 });
 
 test('edits a store in place', async ({ page, request }) => {
-  const calls = await openStores(page, request);
+  const calls = await open(page, request);
   const third = rows(page).nth(2);
   const name = await third.locator('.row-name').textContent();
   await rowOption(third, 'start', 'Edit');
@@ -163,7 +150,7 @@ test('edits a store in place', async ({ page, request }) => {
 });
 
 test('deletes a store only after the confirmation', async ({ page, request }) => {
-  const calls = await openStores(page, request);
+  const calls = await open(page, request);
   await rowOption(rows(page).first(), 'end', 'Delete');
   await expect(page.locator('ion-alert')).toContainText("You won't be able to revert this!");
   await answerDialog(page, 'Cancel');
@@ -184,8 +171,8 @@ test.describe(() => {
     page,
     request,
   }) => {
-    const calls = await openStores(page, request);
-    await listing(page).locator('app-add-fab ion-fab-button').click();
+    const calls = await open(page, request);
+    await addButton(page).click();
     await field(page, 'Store Name').fill('anfa store');
     await save(page).click();
     await expect(toast(page)).toContainText('Store is unique');
@@ -204,12 +191,12 @@ test('closing a changed form asks first; any close gives the listing its path ba
   page,
   request,
 }) => {
-  const calls = await openStores(page, request);
-  await listing(page).locator('app-add-fab ion-fab-button').click();
+  const calls = await open(page, request);
+  await addButton(page).click();
   await back(page).click();
   await expect(form(page)).toHaveCount(0);
 
-  await listing(page).locator('app-add-fab ion-fab-button').click();
+  await addButton(page).click();
   await field(page, 'Zip').fill('1');
   await back(page).click();
   await expect(page.locator('ion-alert')).toContainText('You have unsaved changes');
@@ -230,18 +217,15 @@ test('closing a changed form asks first; any close gives the listing its path ba
   expect(calls.filter((c) => c.startsWith('DELETE'))).toEqual(['DELETE stores/45/']);
 });
 
+/** The texts of each language beyond the row options'. */
 const TEXTS = {
   en: {
-    edit: 'Edit',
-    delete: 'Delete',
     city: 'City',
     zip: 'Zip',
     cityError: 'max 20 characters',
     search: ['Search', 'Close the search', 'Clear the search'],
   },
   ar: {
-    edit: 'تعديل',
-    delete: 'حذف',
     city: 'المدينة',
     zip: 'الرمز البريدي',
     cityError: '20',
@@ -249,24 +233,19 @@ const TEXTS = {
   },
 };
 
-for (const [lang, who] of [
-  ['en', OWNER],
-  ['ar', demoUser('manager')],
-] as const) {
+for (const { lang, who, edit, delete: remove } of SCREEN_LANGUAGES) {
   test(`the listing, its search, the form and the delete question in ${lang}`, async ({
     page,
     request,
   }) => {
     const texts = TEXTS[lang];
-    await openStores(page, request, who);
-    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    await open(page, request, who);
+    await expectAccessibleListing(page, listing(page), lang, 'store listing');
     // The add button stands at the bottom of the end side, clear of the rows' badges.
-    const fab = (await listing(page).locator('app-add-fab ion-fab-button').boundingBox())!;
+    const fab = (await addButton(page).boundingBox())!;
     const width = page.viewportSize()!.width;
     const fabCentre = fab.x + fab.width / 2;
     expect(lang === 'ar' ? fabCentre < width / 2 : fabCentre > width / 2).toBe(true);
-    await expectAccessible(page, `store listing (${lang})`);
-    await expectAccessibleOpen(page, rows(page).first(), `store listing (${lang})`);
 
     await listing(page).locator('.search-button').click();
     await listing(page).locator('ion-searchbar input').fill('a');
@@ -279,7 +258,7 @@ for (const [lang, who] of [
     await expectAccessible(page, `store search (${lang})`);
     await listing(page).locator('.searchbar-cancel-button').click();
 
-    await rowOption(rows(page).first(), 'start', texts.edit);
+    await rowOption(rows(page).first(), 'start', edit);
     await field(page, texts.city).fill('c'.repeat(21));
     await field(page, texts.zip).click();
     await expect(form(page).locator('.erreur-message')).toContainText(texts.cityError);
@@ -288,7 +267,7 @@ for (const [lang, who] of [
     await page.keyboard.press('Escape');
     await expect(form(page)).toHaveCount(0);
 
-    await rowOption(rows(page).first(), 'end', texts.delete);
+    await rowOption(rows(page).first(), 'end', remove);
     await expect(page.locator('ion-alert')).toBeVisible();
     await expectAccessible(page, `delete question (${lang})`);
   });

@@ -1,6 +1,6 @@
-import { APIRequestContext, Page, expect } from '@playwright/test';
+import { APIRequestContext, expect } from '@playwright/test';
 
-import { API, DEV } from './support';
+import { DEV } from './support';
 
 interface Mail {
   to: string;
@@ -33,15 +33,4 @@ export async function mailedCode(
 /** Another code of as many digits. */
 export function wrongCode(code: string): string {
   return (code[0] === '9' ? '1' : '9') + code.slice(1);
-}
-
-/** The paths of the REST requests the page sends, as they go out. */
-export function recordRequests(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().startsWith(API) && r.method() !== 'OPTIONS') {
-      paths.push(r.url().slice(API.length));
-    }
-  });
-  return paths;
 }

@@ -1,14 +1,14 @@
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 
 import { expectAccessible } from './fixtures';
-import { API, OWNER, apiToken, seedStorage, settledPath } from './support';
+import { Credentials, OWNER, apiToken, recordApiCalls, seedStorage, settledPath } from './support';
 
 /** Signs in through the API and opens the screen at `address`. */
 export async function openSignedIn(
   page: Page,
   request: APIRequestContext,
   address: string,
-  credentials = OWNER,
+  credentials: Credentials = OWNER,
 ): Promise<void> {
   const token = await apiToken(request, credentials);
   await seedStorage(page, { token, getStartedOk: 'true' });
@@ -16,20 +16,64 @@ export async function openSignedIn(
   await settledPath(page, address);
 }
 
-/** Every API request the page sends, as "METHOD path?query"; pictures drawn by <img> aside. */
-export function recordApiCalls(page: Page): string[] {
-  const calls: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().startsWith(API) && r.method() !== 'OPTIONS' && r.resourceType() !== 'image') {
-      calls.push(`${r.method()} ${r.url().slice(API.length)}`);
-    }
-  });
-  return calls;
-}
-
 /** Waits until no loading overlay covers the screen. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** A listing's rows. */
+export const listingRows = (screen: Locator) => screen.locator('app-sliding-row');
+
+/** The total a listing's card shows. */
+export const listingTotal = (screen: Locator) => screen.locator('app-total-card .total-value');
+
+/**
+ * Opens a listing signed in, once its first rows have come (`rows` of them,
+ * when given) and no overlay covers it; gives the API calls the page sends.
+ */
+async function openListing(
+  page: Page,
+  request: APIRequestContext,
+  address: string,
+  screen: Locator,
+  who: Credentials = OWNER,
+  rows?: number,
+): Promise<string[]> {
+  const calls = recordApiCalls(page);
+  await openSignedIn(page, request, address, who);
+  const shown = listingRows(screen);
+  await (rows === undefined
+    ? expect(shown.first()).toBeVisible()
+    : expect(shown).toHaveCount(rows));
+  await settled(page);
+  return calls;
+}
+
+/**
+ * The parts of a listing screen at `address` and of the form it opens, found
+ * on the page by the two components' tags. `open` waits for the `firstRows`
+ * of the listing's first reply, when given.
+ */
+export function listingScreen(tags: {
+  address: string;
+  listing: string;
+  form: string;
+  firstRows?: number;
+}) {
+  const listing = (page: Page) => page.locator(tags.listing);
+  const form = (page: Page) => page.locator(tags.form);
+  return {
+    listing,
+    rows: (page: Page) => listingRows(listing(page)),
+    total: (page: Page) => listingTotal(listing(page)),
+    addButton: (page: Page) => listing(page).locator('app-add-fab ion-fab-button'),
+    form,
+    field: (page: Page, label: string) => form(page).getByLabel(label, { exact: true }),
+    save: (page: Page) => form(page).locator('ion-button[type="submit"]'),
+    back: (page: Page) => form(page).locator('.round-back'),
+    open: (page: Page, request: APIRequestContext, who: Credentials = OWNER) =>
+      openListing(page, request, tags.address, listing(page), who, tags.firstRows),
+  };
 }
 
 /** Scrolls a listing's content to its end once. */
@@ -94,7 +138,7 @@ export async function drawnWhileScrolling(content: Locator, selector: string): P
 }
 
 /** Slides a listing row open on one side; gives its sliding element. */
-async function openRow(row: Locator, side: 'start' | 'end'): Promise<Locator> {
+export async function openRow(row: Locator, side: 'start' | 'end'): Promise<Locator> {
   const sliding = row.locator('ion-item-sliding');
   // A row closed a moment ago may still be sliding back.
   await expect(sliding).not.toHaveClass(/item-sliding-closing/);
@@ -102,6 +146,12 @@ async function openRow(row: Locator, side: 'start' | 'end'): Promise<Locator> {
   // Under a right-to-left page the kit names the open side by the screen's sides.
   await expect(sliding).toHaveClass(/item-sliding-active-options-/);
   return sliding;
+}
+
+/** Slides an open row's sliding element closed again. */
+export async function closeRow(sliding: Locator): Promise<void> {
+  await sliding.evaluate((el) => (el as HTMLIonItemSlidingElement).close());
+  await expect(sliding).not.toHaveClass(/item-sliding-active-options-|item-sliding-closing/);
 }
 
 /** Slides a listing row open on one side and taps the option there. */
@@ -119,9 +169,23 @@ export async function expectAccessibleOpen(page: Page, row: Locator, what: strin
   for (const side of sides) {
     const sliding = await openRow(row, side);
     await expectAccessible(page, `${what} with a row's ${side} options open`);
-    await sliding.evaluate((el) => (el as HTMLIonItemSlidingElement).close());
-    await expect(sliding).not.toHaveClass(/item-sliding-active-options-|item-sliding-closing/);
+    await closeRow(sliding);
   }
+}
+
+/**
+ * The listing passes the accessibility check in the page's language, `lang`,
+ * as it stands and with its first row's options open.
+ */
+export async function expectAccessibleListing(
+  page: Page,
+  screen: Locator,
+  lang: string,
+  what: string,
+): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+  await expectAccessible(page, `${what} (${lang})`);
+  await expectAccessibleOpen(page, listingRows(screen).first(), `${what} (${lang})`);
 }
 
 export function toast(page: Page): Locator {
@@ -180,15 +244,49 @@ export function browserToday(page: Page): Promise<string> {
  * on, today, with the calendar's second button; `whileOpen` looks at the open
  * calendar first.
  */
-export async function confirmToday(
+export function confirmToday(
   page: Page,
   button: Locator,
-  whileOpen?: () => Promise<void>,
+  whileOpen?: (calendar: Locator) => Promise<unknown>,
+): Promise<void> {
+  return confirmDay(page, button, whileOpen);
+}
+
+/** Opens a date line's wheel, turns it to `day` ("YYYY-MM-DD") and confirms it. */
+export function pickDay(page: Page, button: Locator, day: string): Promise<void> {
+  return confirmDay(page, button, (calendar) =>
+    calendar.evaluate((el, value) => ((el as HTMLIonDatetimeElement).value = value), day),
+  );
+}
+
+async function confirmDay(
+  page: Page,
+  button: Locator,
+  whileOpen?: (calendar: Locator) => Promise<unknown>,
 ): Promise<void> {
   await button.click();
   const calendar = page.locator('app-date-picker-dialog ion-datetime');
   await expect(calendar.locator('.calendar-buttons button').last()).toBeVisible();
-  await whileOpen?.();
+  await whileOpen?.(calendar);
   await calendar.locator('.calendar-buttons button').last().click();
   await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
+}
+
+/** Opens a listing's filter menu with its header button; gives the menu. */
+export async function openFilter(screen: Locator): Promise<Locator> {
+  await screen.locator('.filter-button').click();
+  const menu = screen.locator('ion-menu.menuFilter');
+  await expect(menu.locator('.filter-card')).toBeInViewport();
+  return menu;
+}
+
+/** Closes a listing's filter menu with its own close button. */
+export async function closeFilter(menu: Locator): Promise<void> {
+  await menu.locator('.close-filter').click();
+  await expect(menu.locator('.filter-card')).not.toBeInViewport();
+}
+
+/** Waits until the listing's scroller has found every row held and turned itself off. */
+export async function everyRowHeld(screen: Locator): Promise<void> {
+  await expect(screen.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
 }

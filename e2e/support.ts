@@ -37,6 +37,15 @@ export function demoUser(who: 'manager' | 'employee') {
   return { email: `${who}@${OWNER.email.split('@')[1]}`, password: OWNER.password };
 }
 
+/**
+ * The two languages the listings and their forms are checked in, each with a
+ * demo user who speaks it and the texts of the buttons the tests tap there.
+ */
+export const SCREEN_LANGUAGES = [
+  { lang: 'en', who: OWNER, edit: 'Edit', delete: 'Delete', yes: 'Yes' },
+  { lang: 'ar', who: demoUser('manager'), edit: 'تعديل', delete: 'حذف', yes: 'نعم' },
+] as const;
+
 export async function resetServer(request: APIRequestContext): Promise<void> {
   expect((await request.post(`${DEV}reset`)).ok()).toBe(true);
 }
@@ -48,24 +57,95 @@ export async function apiToken(request: APIRequestContext, credentials = OWNER):
   return (await reply.json()).token;
 }
 
+type Method = 'get' | 'post' | 'patch' | 'delete';
+export type Credentials = typeof OWNER;
+
+/** The headers of a request to the stand-in signed with that token. */
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
+}
+
 /**
- * A request to the stand-in as that user (or with that token); gives the
- * reply's JSON, which must be a success.
+ * A request to the stand-in as that user, signed in for it (or with that
+ * token); gives the reply's JSON, which must be a success.
  */
 export async function api<T>(
   request: APIRequestContext,
-  method: 'get' | 'post',
+  method: Method,
   path: string,
   data?: object,
-  who = OWNER,
-  token: Promise<string> = apiToken(request, who),
+  who: Credentials = OWNER,
+  token: string | Promise<string> = apiToken(request, who),
 ): Promise<T> {
-  const reply = await request[method](`${API}${path}`, {
-    headers: { authorization: `Bearer ${await token}` },
-    data,
+  const reply = await request[method](`${API}${path}`, { headers: bearer(await token), data });
+  const body = await reply.text();
+  expect(reply.ok(), `${method.toUpperCase()} ${path}: ${body}`).toBe(true);
+  return (body ? JSON.parse(body) : undefined) as T;
+}
+
+/** A request to the stand-in as one signed-in user; gives the reply's JSON, which must be a success. */
+export type Caller = <T = unknown>(method: Method, path: string, data?: object) => Promise<T>;
+
+/**
+ * Requests to the stand-in as that user, who signs in at the first of them
+ * (unless given his token): each sign-in opens a session, and a user holds only so many.
+ */
+export function apiAs(request: APIRequestContext, who = OWNER, token?: string): Caller {
+  let signedIn: string | Promise<string> | undefined = token;
+  return (method, path, data) =>
+    api(request, method, path, data, who, (signedIn ??= apiToken(request, who)));
+}
+
+/**
+ * The id of the item of the picker of `path` whose `field` reads `name`,
+ * asked as the owner (or as the caller given).
+ */
+export async function idOf(
+  asker: APIRequestContext | Caller,
+  path: string,
+  name: string,
+  field = 'name',
+): Promise<number> {
+  const call = typeof asker === 'function' ? asker : apiAs(asker);
+  const query = `?type=auto-complete&name=${encodeURIComponent(name)}`;
+  const { data } = await call<{ data: Array<Record<string, unknown>> }>('get', path + query);
+  const item = data.find((row) => row[field] === name);
+  expect(item, `${path} ${field} ${name}`).toBeTruthy();
+  return item!['id'] as number;
+}
+
+/** Every row of a listing at `path` as the server pages it, the query kept. */
+export async function allRows<T>(call: Caller, path: string, query = ''): Promise<T[]> {
+  const all: T[] = [];
+  for (let count = 1; all.length < count;) {
+    const skip = `${query ? '&' : '?'}skip=${all.length}`;
+    const next = await call<{ data: T[]; count: number }>('get', path + query + skip);
+    all.push(...next.data);
+    count = next.data.length ? next.count : 0;
+  }
+  return all;
+}
+
+/** Every API request the page sends, as "METHOD path?query"; pictures drawn by <img> aside. */
+export function recordApiCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(API) && r.method() !== 'OPTIONS' && r.resourceType() !== 'image') {
+      calls.push(`${r.method()} ${r.url().slice(API.length)}`);
+    }
   });
-  expect(reply.ok(), await reply.text()).toBe(true);
-  return reply.json();
+  return calls;
+}
+
+/** The bodies the page sends with that method to the paths that start with `path`, parsed. */
+export function recordBodies(page: Page, method: string, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === method && r.url().startsWith(`${API}${path}`)) {
+      bodies.push(r.postDataJSON());
+    }
+  });
+  return bodies;
 }
 
 /** Local storage as the app finds it when the page loads. */
@@ -115,4 +195,30 @@ export async function signInOnScreen(
   await page.locator('app-login input').nth(0).fill(credentials.email);
   await page.locator('app-login input').nth(1).fill(credentials.password);
   await page.locator('app-login ion-button[type=submit]').click();
+}
+
+/**
+ * Waits until the screen stands still for a picture: no loading overlay or
+ * toast, no animation or transition running in the page or its shadow trees
+ * (spinners, which never end, aside), and the last change drawn.
+ */
+export async function stillScreen(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await page.waitForFunction(() => {
+    const running: Animation[] = [];
+    const gather = (root: Document | ShadowRoot) => {
+      running.push(...root.getAnimations().filter((a) => a.playState === 'running'));
+      for (const el of root.querySelectorAll('*')) {
+        if (el.shadowRoot) {
+          gather(el.shadowRoot);
+        }
+      }
+    };
+    gather(document);
+    return running.every((a) => a.effect?.getTiming().iterations === Infinity);
+  });
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
 }

@@ -3,8 +3,19 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
 import { mailedCode } from './support-account';
-import { API, apiToken, openMenu, resetServer, seedStorage, settledPath } from './support';
-import { confirmToday } from './support-listing';
+import {
+  API,
+  Caller,
+  apiAs,
+  apiToken,
+  idOf,
+  openMenu,
+  resetServer,
+  seedStorage,
+  settledPath,
+  stillScreen,
+} from './support';
+import { closeRow, confirmToday, listingRows, openRow } from './support-listing';
 import { addLine, pickSuggestion } from './support-orders';
 
 // The screenshots of the purchase and sale tutorials, taken of the app itself
@@ -196,48 +207,11 @@ function person(
   return { firstName, lastName, companyName, phone, email, city, country };
 }
 
-/** The REST server, as the signed-in owner of the pictures' company. */
-class Api {
-  constructor(
-    private readonly request: APIRequestContext,
-    private readonly token: string,
-  ) {}
-
-  async post<T = { id: number }>(path: string, data: object): Promise<T> {
-    const reply = await this.request.post(`${API}${path}`, {
-      data,
-      headers: { authorization: `Bearer ${this.token}` },
-    });
-    expect(reply.ok(), `${path}: ${await reply.text()}`).toBe(true);
-    return reply.json();
-  }
-
-  /** The id of the row of that name. */
-  async idOf(path: string, name: string): Promise<number> {
-    const reply = await this.request.get(`${API}${path}`, {
-      params: { name },
-      headers: { authorization: `Bearer ${this.token}` },
-    });
-    expect(reply.ok()).toBe(true);
-    const [row] = (await reply.json()).data as Array<{ id: number }>;
-    expect(row, `${path} ${name}`).toBeTruthy();
-    return row.id;
-  }
-
-  async patch(path: string, data: object): Promise<void> {
-    const reply = await this.request.patch(`${API}${path}`, {
-      data,
-      headers: { authorization: `Bearer ${this.token}` },
-    });
-    expect(reply.ok(), `${path}: ${await reply.text()}`).toBe(true);
-  }
-}
-
 /** A company of its own, signed up as a new owner would, speaking the language. */
 async function newCompany(
   request: APIRequestContext,
   lang: keyof typeof TEXTS,
-): Promise<{ token: string; api: Api }> {
+): Promise<{ token: string; api: Caller }> {
   const texts = TEXTS[lang];
   const email = `tutorial-${lang.toLowerCase()}@kemu.app`;
   expect((await request.post(`${API}auth/verification/`, { data: { email } })).ok()).toBe(true);
@@ -255,22 +229,20 @@ async function newCompany(
     },
   });
   expect(signUp.ok(), await signUp.text()).toBe(true);
-  const token = await apiToken(request, { email, password: PASSWORD });
-  const api = new Api(request, token);
-  await api.patch('auth/users/update/profile', { lang, currency: texts.currency });
+  const owner = { email, password: PASSWORD };
+  const token = await apiToken(request, owner);
+  const api = apiAs(request, owner, token);
+  await api('patch', 'auth/users/update/profile', { lang, currency: texts.currency });
   return { token, api };
 }
 
 /** Writes the screen as it stands, with what the step taps outlined. */
 async function picture(page: Page, folder: string, name: string, mark?: Locator): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   if (mark) {
     await expect(mark).toBeVisible();
     await mark.evaluate((el) => el.classList.add('tutorial-mark'));
   }
-  // Let the kit's transitions end.
-  await page.waitForTimeout(500);
+  await stillScreen(page);
   const png = name.endsWith('.png');
   await page.screenshot({
     path: `${OUT}/${folder}/${name}`,
@@ -334,7 +306,7 @@ async function fillPerson(form: Locator, who: Person): Promise<void> {
 /** The step of a person listing: its empty list, its form, then its list with more. */
 async function personSteps(
   page: Page,
-  api: Api,
+  api: Caller,
   folder: string,
   kind: 'supplier' | 'customer',
   people: Person[],
@@ -353,7 +325,7 @@ async function personSteps(
   // Others are added first, so that the one saved here stands on top.
   const path = kind === 'supplier' ? 'customers/suppliers/' : 'customers/';
   for (const other of people.slice(1)) {
-    await api.post(path, other);
+    await api('post', path, other);
   }
   await save.click();
   await expect(form).toHaveCount(0);
@@ -404,21 +376,14 @@ const COLOURS: Array<[string, string]> = [
   ['#80deea', '#00838f'],
 ];
 
-/** Slides the listing's first row open on one side, to show its option there. */
+/** Slides the listing's first row open on one side; gives its option there. */
 async function slideOpen(listing: Locator, side: 'start' | 'end'): Promise<Locator> {
-  const sliding = listing.locator('app-sliding-row ion-item-sliding').first();
-  await expect(sliding).not.toHaveClass(/item-sliding-closing/);
-  await sliding.evaluate((el, s) => (el as HTMLIonItemSlidingElement).open(s), side);
-  await expect(sliding).toHaveClass(/item-sliding-active-options-/);
+  const sliding = await openRow(listingRows(listing).first(), side);
   return sliding.locator(`ion-item-options[side=${side}] ion-item-option`);
 }
 
 async function closeRows(listing: Locator): Promise<void> {
-  await listing
-    .locator('app-sliding-row ion-item-sliding')
-    .first()
-    .evaluate((el) => (el as HTMLIonItemSlidingElement).close());
-  await expect(listing.locator('.item-sliding-active-slide')).toHaveCount(0);
+  await closeRow(listingRows(listing).first().locator('ion-item-sliding'));
 }
 
 /** The order steps: the empty list, the form filled in, the list with more, a row slid each way. */
@@ -484,8 +449,11 @@ for (const lang of ['EN', 'FR', 'AR'] as const) {
     const texts = TEXTS[lang];
     const t = (key: string) => textOf(lang, key);
     const { token, api } = await newCompany(request, lang);
-    const store = await api.post('stores/', { name: texts.store, city: texts.customers[0].city });
-    const category = await api.post('products/categories/', {
+    const store = await api<{ id: number }>('post', 'stores/', {
+      name: texts.store,
+      city: texts.customers[0].city,
+    });
+    const category = await api<{ id: number }>('post', 'products/categories/', {
       name: texts.category,
       customFields: [],
     });
@@ -530,7 +498,7 @@ for (const lang of ['EN', 'FR', 'AR'] as const) {
     const saveProduct = productForm.locator('ion-button[type=submit]');
     await picture(page, lang, 'Add-product.jpg', saveProduct);
     for (const [i, [name, barcode]] of others.entries()) {
-      await api.post('products/', {
+      await api('post', 'products/', {
         name,
         barcode,
         image: await drawnPicture(page, COLOURS[i + 1]),
@@ -579,14 +547,19 @@ for (const lang of ['EN', 'FR', 'AR'] as const) {
         await choose(page, form.locator('.payment-field'), t('order.purchase.form.cash'), ok);
       },
       async () => {
-        await api.post('order/purchases/', {
-          supplier_id: await api.idOf('customers/suppliers/', texts.suppliers[1].lastName),
+        await api('post', 'order/purchases/', {
+          supplier_id: await idOf(
+            api,
+            'customers/suppliers/',
+            texts.suppliers[1].lastName,
+            'lastName',
+          ),
           purchase_number: 1025,
           date: daysAgo(3),
           payment_method: 'CHEQUE',
           products: [
             {
-              product_id: await api.idOf('products/', texts.products[2][0]),
+              product_id: await idOf(api, 'products/', texts.products[2][0]),
               quantity: 30,
               price: 3.2,
             },
@@ -631,14 +604,14 @@ for (const lang of ['EN', 'FR', 'AR'] as const) {
         await choose(page, form.locator('.payment-field'), t('order.sale.form.cash'), ok);
       },
       async () => {
-        await api.post('order/sales/', {
-          customer_id: await api.idOf('customers/', texts.customers[1].lastName),
+        await api('post', 'order/sales/', {
+          customer_id: await idOf(api, 'customers/', texts.customers[1].lastName, 'lastName'),
           store_id: store.id,
           date: daysAgo(3),
           payment_method: 'CASH',
           products: [
             {
-              product_id: await api.idOf('products/', texts.products[0][0]),
+              product_id: await idOf(api, 'products/', texts.products[0][0]),
               quantity: 3,
               price: 8.9,
             },

@@ -1,41 +1,11 @@
 import { Locator, Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { PURCHASE_PICTURES, SALE_PICTURES } from '../src/app/orders/tutorial/tutorial-slides';
 import { expect, expectAccessible, test } from './fixtures';
 import { OWNER, demoUser, openMenu, resetServer, settledPath } from './support';
 import { openSignedIn, settled } from './support-listing';
-
-const PURCHASE_PICTURES = [
-  'Menu-products.jpg',
-  'Liste-products.jpg',
-  'Add-product.jpg',
-  'Liste-products-full.jpg',
-  'Menu-suppliers.jpg',
-  'Liste-suppliers.jpg',
-  'Add-supplier.jpg',
-  'Liste-suppliers-full.jpg',
-  'Menu-purchases.jpg',
-  'Purchases-List.jpg',
-  'Add-purchases.jpg',
-  'Purchases-list-full.jpg',
-  'Purchases-list-delete.jpg',
-  'Purchases-list-edit.jpg',
-];
-const SALE_PICTURES = [
-  'Menu-purchases.jpg',
-  'Purchases-List.jpg',
-  'Add-purchases.jpg',
-  'Purchases-list-full.jpg',
-  'Menu-customer.jpg',
-  'Liste-customers.jpg',
-  'Add-customer.png',
-  'Liste-customers-full.jpg',
-  'Menu-sales.jpg',
-  'sales-list.jpg',
-  'Add-sales.jpg',
-  'sales-List-full.jpg',
-  'sales-delete.jpg',
-  'sales-edit.jpg',
-];
 
 const TUTORIALS = [
   {
@@ -238,11 +208,15 @@ test('a language saved on the profile shows in the next opening of a tutorial', 
   await expectAccessible(page, 'purchase tutorial (fr)');
 });
 
-test('every picture of both tutorials is there in every language folder', async ({ request }) => {
+test('every picture of both tutorials is there in every language folder, and no other', async ({
+  request,
+}) => {
   const files = [...new Set([...PURCHASE_PICTURES, ...SALE_PICTURES])];
   expect(files).toHaveLength(24);
   const missing: string[] = [];
   for (const folder of ['EN', 'FR', 'AR']) {
+    const kept = readdirSync(join(__dirname, '../src/assets/tuto', folder));
+    expect(kept.sort(), `the pictures of ${folder}`).toEqual([...files].sort());
     for (const file of files) {
       const reply = await request.get(`/assets/tuto/${folder}/${file}`);
       const png = file.endsWith('.png');

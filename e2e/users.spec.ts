@@ -1,11 +1,12 @@
-import { APIRequestContext, Page, Request } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import {
-  API,
   OWNER,
-  apiToken,
+  SCREEN_LANGUAGES,
+  api,
   demoUser,
+  recordBodies,
   refusedWith,
   resetServer,
   settledPath,
@@ -15,52 +16,34 @@ import {
   answerDialog,
   choose,
   chosen,
-  expectAccessibleOpen,
+  expectAccessibleListing,
+  listingScreen,
   offered,
   openSignedIn,
-  recordApiCalls,
   rowOption,
-  settled,
   toast,
 } from './support-listing';
 
 const MANAGER = demoUser('manager');
 
-const listing = (page: Page) => page.locator('app-users');
-const rows = (page: Page) => listing(page).locator('app-sliding-row');
+const { listing, rows, total, addButton, form, field, save, back, open } = listingScreen({
+  address: '/admin/users',
+  listing: 'app-users',
+  form: 'app-user',
+  firstRows: 3,
+});
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
-const total = (page: Page) => listing(page).locator('.total-value');
-const form = (page: Page) => page.locator('app-user');
-const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
-const save = (page: Page) => form(page).locator('ion-button[type="submit"]');
 const rolesSelect = (page: Page) => form(page).locator('.roles-field ion-select');
 const storeSelect = (page: Page) => form(page).locator('.store-field ion-select');
-function recordBodies(page: Page, method: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === method && r.url().startsWith(`${API}auth/users/`)) {
-      bodies.push(r.postDataJSON());
-    }
-  });
-  return bodies;
-}
-
-async function openUsers(page: Page, request: APIRequestContext, who = OWNER) {
-  const calls = recordApiCalls(page);
-  await openSignedIn(page, request, '/admin/users', who);
-  await expect(rows(page)).toHaveCount(3);
-  await settled(page);
-  return calls;
-}
 
 /** The user as the server lists him to the owner. */
 async function listedUser(request: APIRequestContext, email: string) {
-  const token = await apiToken(request);
-  const reply = await request.get(`${API}auth/users/`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const users = (await reply.json()).data as Array<Record<string, unknown>>;
-  return users.find((u) => u.email === email);
+  const { data } = await api<{ data: Array<{ id: number; email: string }> }>(
+    request,
+    'get',
+    'auth/users/',
+  );
+  return data.find((u) => u.email === email);
 }
 
 /** Signs in on the log-in screen, with nothing kept of the last session. */
@@ -77,7 +60,7 @@ test('the owner adds a user with roles and a store, edits him and deletes him', 
   page,
   request,
 }) => {
-  const calls = await openUsers(page, request);
+  const calls = await open(page, request);
   await expect(total(page)).toHaveText('3');
   const owner = row(page, 'Yasmine Benali');
   await expect(owner.locator('.user-roles')).toHaveText('Admin');
@@ -85,9 +68,9 @@ test('the owner adds a user with roles and a store, edits him and deletes him', 
   await expect(owner.locator('ion-item-option')).toHaveText(['Edit']);
   await expect(row(page, 'Karim Haddad').locator('ion-item-option')).toHaveText(['Edit', 'Delete']);
 
-  const created = recordBodies(page, 'POST');
-  const updated = recordBodies(page, 'PATCH');
-  await listing(page).locator('app-add-fab ion-fab-button').click();
+  const created = recordBodies(page, 'POST', 'auth/users/');
+  const updated = recordBodies(page, 'PATCH', 'auth/users/');
+  await addButton(page).click();
   await expect(form(page).locator('h1.title')).toHaveText('Add New user');
   await field(page, 'First Name').fill('salma');
   await field(page, 'Last Name').fill('Fassi');
@@ -157,7 +140,7 @@ test.describe('the only admin', () => {
     page,
     request,
   }) => {
-    await openUsers(page, request);
+    await open(page, request);
     await rowOption(row(page, 'Yasmine Benali'), 'start', 'Edit');
     await choose(page, rolesSelect(page), ['Manager'], 'Ok');
     await save(page).click();
@@ -170,8 +153,8 @@ test.describe('the only admin', () => {
 });
 
 test('a new user signs in at once with the password he was given', async ({ page, request }) => {
-  await openUsers(page, request);
-  await listing(page).locator('app-add-fab ion-fab-button').click();
+  await open(page, request);
+  await addButton(page).click();
   await field(page, 'First Name').fill('Nadia');
   await field(page, 'Last Name').fill('Berrada');
   await field(page, 'Email').fill('nadia@kemu.app');
@@ -193,7 +176,7 @@ test.describe('as a manager', () => {
     page,
     request,
   }) => {
-    await openUsers(page, request, MANAGER);
+    await open(page, request, MANAGER);
     for (const [name, message] of [
       ['Yasmine Benali', 'غير مصرح لك بتنفيذ هذا الإجراء'],
       ['Karim Haddad', 'لا يمكنك حذف نفسك!'],
@@ -208,8 +191,8 @@ test.describe('as a manager', () => {
   });
 
   test('gives a new user his own store only, and no admin role', async ({ page, request }) => {
-    await openUsers(page, request, MANAGER);
-    await listing(page).locator('app-add-fab ion-fab-button').click();
+    await open(page, request, MANAGER);
+    await addButton(page).click();
     await expect(chosen(storeSelect(page))).toHaveText('Anfa Store');
     expect(await offered(page, storeSelect(page), 'إلغاء')).toEqual(['Anfa Store']);
     expect(await offered(page, rolesSelect(page), 'إلغاء')).toEqual(['مدير', 'موظف']);
@@ -233,7 +216,7 @@ test.describe('as a manager', () => {
     page,
     request,
   }) => {
-    await openUsers(page, request, MANAGER);
+    await open(page, request, MANAGER);
     await rowOption(row(page, 'Yasmine Benali'), 'start', 'تعديل');
     await expect(field(page, 'البريد الإلكتروني')).toHaveAttribute('readonly', '');
     await field(page, 'الهاتف').fill('0699');
@@ -245,19 +228,13 @@ test.describe('as a manager', () => {
 
   test("editing a user of another store keeps that user's store", async ({ page, request }) => {
     // The owner first gives the employee another store.
-    const token = await apiToken(request);
-    const headers = { authorization: `Bearer ${token}` };
     const julie = await listedUser(request, demoUser('employee').email);
-    expect(
-      (
-        await request.patch(`${API}auth/users/${julie!.id}/`, { headers, data: { store_id: 2 } })
-      ).ok(),
-    ).toBe(true);
+    await api(request, 'patch', `auth/users/${julie!.id}/`, { store_id: 2 });
 
-    await openUsers(page, request, MANAGER);
+    await open(page, request, MANAGER);
     await rowOption(row(page, 'Julie Martin'), 'start', 'تعديل');
     await expect(chosen(storeSelect(page))).toHaveText('Maarif Store');
-    await form(page).locator('.round-back').click();
+    await back(page).click();
     // Nothing changed: the form closes without asking.
     await expect(form(page)).toHaveCount(0);
     await rowOption(row(page, 'Julie Martin'), 'start', 'تعديل');
@@ -277,7 +254,7 @@ test('the form at its own address adds a user and returns to the listing', async
 }) => {
   await openSignedIn(page, request, '/admin/users/user');
   await expect(form(page).locator('h1.title')).toHaveText('Add New user');
-  await form(page).locator('.round-back').click();
+  await back(page).click();
   await settledPath(page, '/admin/users');
   await expect(rows(page)).toHaveCount(3);
 
@@ -294,31 +271,26 @@ test('the form at its own address adds a user and returns to the listing', async
   await expect(rows(page)).toHaveCount(4);
 });
 
-for (const [lang, who] of [
-  ['en', OWNER],
-  ['ar', MANAGER],
-] as const) {
+for (const { lang, who, edit, yes } of SCREEN_LANGUAGES) {
   test(`the listing and the form pass the accessibility check in ${lang}`, async ({
     page,
     request,
   }) => {
-    await openUsers(page, request, who);
-    await expect(page.locator('html')).toHaveAttribute('lang', lang);
-    await expectAccessible(page, `user listing (${lang})`);
-    await expectAccessibleOpen(page, rows(page).first(), `user listing (${lang})`);
-    await listing(page).locator('app-add-fab ion-fab-button').click();
+    await open(page, request, who);
+    await expectAccessibleListing(page, listing(page), lang, 'user listing');
+    await addButton(page).click();
     await expect(form(page)).toBeVisible();
     await form(page).locator('input').nth(1).focus();
     await form(page).locator('input').nth(2).focus();
     await expect(form(page).locator('.erreur-message')).toHaveCount(1);
     await expectAccessible(page, `user form (${lang})`);
-    await form(page).locator('.round-back').click();
+    await back(page).click();
     // The manager's own store was chosen for him: his untouched form counts as changed.
-    if (who === MANAGER) {
-      await answerDialog(page, 'نعم');
+    if (who !== OWNER) {
+      await answerDialog(page, yes);
     }
     await expect(form(page)).toHaveCount(0);
-    await rowOption(rows(page).first(), 'start', lang === 'en' ? 'Edit' : 'تعديل');
+    await rowOption(rows(page).first(), 'start', edit);
     await expect(chosen(rolesSelect(page))).not.toHaveText('');
     await expectAccessible(page, `user edit form (${lang})`);
   });

@@ -8,6 +8,9 @@ import { deflateSync } from 'node:zlib';
 
 import { chromiumPath } from './chromium.mjs';
 
+// The page callbacks below run in the browser.
+/* global document, Image */
+
 const DIR = 'src/assets/img';
 
 /** The picture's pixels as RGBA bytes, drawn by the browser. */

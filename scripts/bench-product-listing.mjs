@@ -14,7 +14,11 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium, devices } from '@playwright/test';
 
+import { chromiumPath } from './chromium.mjs';
 import { buildE2e } from './picture-run.mjs';
+
+// The page callbacks below run in the browser.
+/* global document, localStorage, MutationObserver, requestAnimationFrame, window */
 
 const PRODUCTS = process.env.KEMU_SEED_PRODUCTS || '2000';
 const API_PORT = Number(process.env.BENCH_API_PORT || 3190);
@@ -120,7 +124,7 @@ const signIn = await fetch(`${API}auth/sign-in/`, {
 const { token } = await signIn.json();
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_BIN || '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run'],
 });
 const context = await browser.newContext({ ...devices['Pixel 5'] });

@@ -8,7 +8,7 @@ import { vi } from 'vitest';
 
 import { AuthService } from '../app/core/auth/auth.service';
 import { CrudableService } from '../app/core/crud/crudable.service';
-import { FakeDialogs, request, setUpCrud } from '../app/core/crud/testing/crud-fakes';
+import { FakeDialogs, request, setUpCrud } from './crud-fakes';
 import { OrderModule } from '../app/orders/order.module';
 import { OrderFormPage } from '../app/orders/order-form/order-form-page';
 import { FakeUi } from './ui-fakes';

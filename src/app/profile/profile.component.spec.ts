@@ -12,7 +12,7 @@ import {
   provideKeyTranslate,
 } from '../../testing/ui-fakes';
 import { AuthService } from '../core/auth/auth.service';
-import { FakeDialogs } from '../core/crud/testing/crud-fakes';
+import { FakeDialogs } from '../../testing/crud-fakes';
 import { CurrentUser } from '../core/auth/auth.types';
 import { FILL_DELAY_MS, ProfileComponent } from './profile.component';
 

@@ -9,7 +9,7 @@ import { FakeUi, flush } from '../../../testing/ui-fakes';
 import { CrudFormPage } from './crud-form-page';
 import { CrudableService } from './crudable.service';
 import { Row } from './crud.types';
-import { FakeDialogs, openRequests, refuse, request, setUpCrud } from './testing/crud-fakes';
+import { FakeDialogs, openRequests, refuse, request, setUpCrud } from '../../../testing/crud-fakes';
 
 /** A form of the fake resource "things", saved as a Store. */
 class ThingForm extends CrudFormPage {

@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { FakeUi, flush } from '../../../testing/ui-fakes';
 import { CrudListPage, ScrollerEvent } from './crud-list-page';
 import { CrudableService } from './crudable.service';
-import { FakeDialogs, openRequests, refuse, request, setUpCrud } from './testing/crud-fakes';
+import { FakeDialogs, openRequests, refuse, request, setUpCrud } from '../../../testing/crud-fakes';
 
 /** A listing of a fake resource "things/". */
 class ThingListing extends CrudListPage {

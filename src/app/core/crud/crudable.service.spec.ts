@@ -3,7 +3,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 
 import { buildQuery } from '../http/api.service';
 import { CrudableService } from './crudable.service';
-import { openRequests, request, setUpCrud } from './testing/crud-fakes';
+import { openRequests, request, setUpCrud } from '../../../testing/crud-fakes';
 
 describe('CrudableService', () => {
   let http: HttpTestingController;

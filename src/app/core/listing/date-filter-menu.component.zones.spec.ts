@@ -16,7 +16,7 @@ import {
   pickOnCalendar,
   request,
   setUpCrud,
-} from '../crud/testing/crud-fakes';
+} from '../../../testing/crud-fakes';
 import { DatePickerDialogComponent } from '../fields/date-picker-dialog.component';
 import { SharedModule } from '../shared.module';
 import { dateSearchForm } from './date-filter-form';

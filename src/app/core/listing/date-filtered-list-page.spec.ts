@@ -6,7 +6,7 @@ import { AuthService } from '../auth/auth.service';
 import { CrudFormPage } from '../crud/crud-form-page';
 import { CrudableService } from '../crud/crudable.service';
 import { Row } from '../crud/crud.types';
-import { request, setUpCrud } from '../crud/testing/crud-fakes';
+import { request, setUpCrud } from '../../../testing/crud-fakes';
 import { DateFilteredListPage } from './date-filtered-list-page';
 
 /** Listed as the orders are: by day, newest first, then the latest written. */

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, openForm, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, openForm, request, setUpCrud } from '../../../testing/crud-fakes';
 import { CustomerFormComponent } from '../customer-form/customer-form.component';
 import { CustomerModule } from '../customer.module';
 import { SupplierFormComponent } from '../supplier-form/supplier-form.component';

@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, refuse, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, refuse, request, setUpCrud } from '../../../testing/crud-fakes';
 import { CustomerFormComponent } from '../customer-form/customer-form.component';
 import { CustomerListingComponent } from '../customer-listing/customer-listing.component';
 import { CustomerModule } from '../customer.module';

@@ -2,12 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { CrudableService } from '../../core/crud/crudable.service';
-import {
-  FakeDialogs,
-  answerOpen,
-  pickOnCalendar,
-  request,
-} from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, answerOpen, pickOnCalendar, request } from '../../../testing/crud-fakes';
 import { DatePickerDialogComponent } from '../../core/fields/date-picker-dialog.component';
 import { flush } from '../../../testing/ui-fakes';
 import { OWNER, setUpOrderForm } from '../../../testing/order-forms';

@@ -8,7 +8,7 @@ import {
   pickOnCalendar,
   refuse,
   request,
-} from '../../core/crud/testing/crud-fakes';
+} from '../../../testing/crud-fakes';
 import { FakeUi } from '../../../testing/ui-fakes';
 import { DatePickerDialogComponent } from '../../core/fields/date-picker-dialog.component';
 import {

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture } from '@angular/core/testing';
 
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, openRequests, refuse, request } from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, openRequests, refuse, request } from '../../../testing/crud-fakes';
 import {
   ANFA,
   MAARIF,

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { AuthService } from '../../core/auth/auth.service';
-import { FakeDialogs, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, setUpCrud } from '../../../testing/crud-fakes';
 import { flush } from '../../../testing/ui-fakes';
 import { OrderKind } from '../order-kind';
 import { TutorialComponent } from './tutorial.component';

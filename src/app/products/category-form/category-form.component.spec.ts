@@ -5,13 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { FakeUi } from '../../../testing/ui-fakes';
 import { CrudableService } from '../../core/crud/crudable.service';
-import {
-  FakeDialogs,
-  openForm,
-  refuse,
-  request,
-  setUpCrud,
-} from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, openForm, refuse, request, setUpCrud } from '../../../testing/crud-fakes';
 import { ProductModule } from '../product.module';
 import { CategoryFormComponent } from './category-form.component';
 

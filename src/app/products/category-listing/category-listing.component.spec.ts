@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, request, setUpCrud } from '../../../testing/crud-fakes';
 import { CategoryFormComponent } from '../category-form/category-form.component';
 import { ProductModule } from '../product.module';
 import { CategoryListingComponent } from './category-listing.component';

@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, setUpCrud } from '../../../testing/crud-fakes';
 import { ProductModule } from '../product.module';
 import { ProductDetailComponent } from './product-detail.component';
 

@@ -8,13 +8,7 @@ import { environment } from '../../../environments/environment';
 import { FakeUi, flush } from '../../../testing/ui-fakes';
 import { CrudableService } from '../../core/crud/crudable.service';
 import { Row } from '../../core/crud/crud.types';
-import {
-  FakeDialogs,
-  openForm,
-  refuse,
-  request,
-  setUpCrud,
-} from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, openForm, refuse, request, setUpCrud } from '../../../testing/crud-fakes';
 import { SCANNER } from '../../core/platform/barcode-scanner.service';
 import { PICTURE_SCALER } from '../../core/platform/picture-scaler';
 import { CAMERA } from '../../core/platform/picture-utils.service';

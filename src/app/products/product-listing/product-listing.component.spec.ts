@@ -8,7 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, request, setUpCrud } from '../../../testing/crud-fakes';
 import { ProductDetailComponent } from '../product-detail/product-detail.component';
 import { ProductFormComponent } from '../product-form/product-form.component';
 import { ProductModule } from '../product.module';

@@ -18,7 +18,7 @@ import {
   refuse,
   request,
   setUpCrud,
-} from '../../core/crud/testing/crud-fakes';
+} from '../../../testing/crud-fakes';
 import { SelectFieldComponent } from '../../core/fields/select-field.component';
 import { ProductDetailComponent } from '../product-detail/product-detail.component';
 import { ProductModule } from '../product.module';

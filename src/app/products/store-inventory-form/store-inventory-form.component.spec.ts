@@ -16,7 +16,7 @@ import {
   refuse,
   request,
   setUpCrud,
-} from '../../core/crud/testing/crud-fakes';
+} from '../../../testing/crud-fakes';
 import { ProductModule } from '../product.module';
 import { StoreInventoryFormComponent } from './store-inventory-form.component';
 import { checkQuantity, figuresOf } from './supply-rules';

@@ -8,7 +8,7 @@ import { vi } from 'vitest';
 import { flush } from '../../../testing/ui-fakes';
 import { AuthService } from '../../core/auth/auth.service';
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, request, setUpCrud } from '../../../testing/crud-fakes';
 import { ProductDetailComponent } from '../product-detail/product-detail.component';
 import { ProductModule } from '../product.module';
 import { UnassignedInventoriesComponent } from './unassigned-inventories.component';

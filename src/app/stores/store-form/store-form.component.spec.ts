@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { CrudableService } from '../../core/crud/crudable.service';
-import { openForm, refuse, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import { openForm, refuse, request, setUpCrud } from '../../../testing/crud-fakes';
 import { StoreModule } from '../store.module';
 import { StoreFormComponent } from './store-form.component';
 

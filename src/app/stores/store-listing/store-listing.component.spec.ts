@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, refuse, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, refuse, request, setUpCrud } from '../../../testing/crud-fakes';
 import { StoreFormComponent } from '../store-form/store-form.component';
 import { StoreModule } from '../store.module';
 import { StoreListingComponent } from './store-listing.component';

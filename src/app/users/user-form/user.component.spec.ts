@@ -7,13 +7,7 @@ import { vi } from 'vitest';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { CrudableService } from '../../core/crud/crudable.service';
-import {
-  openForm,
-  openRequests,
-  refuse,
-  request,
-  setUpCrud,
-} from '../../core/crud/testing/crud-fakes';
+import { openForm, openRequests, refuse, request, setUpCrud } from '../../../testing/crud-fakes';
 import { FakeUi } from '../../../testing/ui-fakes';
 import { UsersModule } from '../users.module';
 import { UserComponent } from './user.component';

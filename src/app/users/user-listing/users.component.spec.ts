@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { CrudableService } from '../../core/crud/crudable.service';
-import { FakeDialogs, request, setUpCrud } from '../../core/crud/testing/crud-fakes';
+import { FakeDialogs, request, setUpCrud } from '../../../testing/crud-fakes';
 import { UserComponent } from '../user-form/user.component';
 import { UsersModule } from '../users.module';
 import { UsersComponent } from './users.component';

@@ -9,9 +9,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import { vi } from 'vitest';
 
-import { environment } from '../../../../environments/environment';
-import { FakeUi, fillAppInjector, flush, provideKeyTranslate } from '../../../../testing/ui-fakes';
-import { CrudableService } from '../crudable.service';
+import { CrudableService } from '../app/core/crud/crudable.service';
+import { environment } from '../environments/environment';
+import { FakeUi, fillAppInjector, flush, provideKeyTranslate } from './ui-fakes';
 
 export type DialogRole = 'cancel' | 'confirm' | 'backdrop';
 
