@@ -13,7 +13,6 @@ export const RIGHT_PREFIXES = [
 ] as const;
 
 export type RightPrefix = (typeof RIGHT_PREFIXES)[number];
-export type RightAction = 'get' | 'add' | 'edit' | 'delete';
 
 const every = (prefixes: readonly RightPrefix[]): string[] =>
   prefixes.flatMap((r) => ['get', 'add', 'edit', 'delete'].map((a) => `${r}_${a}`));
