@@ -65,6 +65,7 @@ for (const { lang, who, edit, delete: remove } of SCREEN_LANGUAGES) {
 
   test(`signed-in screens in ${lang}`, async ({ page, request }) => {
     await openSignedIn(page, request, '/admin/products', who);
+    await expect(page.locator('app-product-listing app-sliding-row').first()).toBeVisible();
     await shot(page, `products-${lang}`);
     await openMenu(page);
     await shot(page, `menu-${lang}`);
