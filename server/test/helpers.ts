@@ -107,6 +107,19 @@ export async function addUser(
   return signIn(server, email);
 }
 
+/** 200 for a success, else the status and the refusal's message, as one text to compare. */
+export async function outcome(
+  reply: Promise<{ statusCode: number; body: string }>,
+): Promise<200 | string> {
+  const { statusCode, body } = await reply;
+  return statusCode === 200 ? 200 : `${statusCode} ${JSON.parse(body).message}`;
+}
+
+/** The last code mailed to `email`, or '' if none was. */
+export function lastCode(server: KemuServer, email: string): string {
+  return server.db.codes.outbox.filter((m) => m.to === email).at(-1)?.code ?? '';
+}
+
 /** Every table's rows, to see that a refused request changed nothing. */
 export function snapshot(server: KemuServer): string {
   const { db } = server;
