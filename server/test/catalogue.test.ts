@@ -5,7 +5,16 @@ import { CategoryRow } from '../src/resources/categories';
 import { PICTURE_MAX, PRODUCT_BODY_LIMIT, ProductRow } from '../src/resources/products';
 import { demoAlias } from '../src/seed';
 import { DEFAULT_SEED_PRODUCTS } from '../src/seed-data/products';
-import { DEMO, Headers, addUser, serverEachTest, signIn, snapshot, startServer } from './helpers';
+import {
+  DEMO,
+  Headers,
+  addUser,
+  answer,
+  serverEachTest,
+  signIn,
+  snapshot,
+  startServer,
+} from './helpers';
 import { jpegUrl } from './raster';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -216,10 +225,6 @@ describe('the catalogue resources', () => {
       const url = await jpegUrl(Math.floor((length - prefix.length) / 4) * 3);
       return url + 'A'.repeat(length - url.length);
     };
-    const answer = (reply: { statusCode: number; json(): { message?: string } }) => [
-      reply.statusCode,
-      reply.json().message,
-    ];
 
     it('keep a picture up to its limit as its bytes, and refuse a longer one with image_max', async () => {
       const largest = await pictureOf(PICTURE_MAX);

@@ -115,6 +115,11 @@ export async function outcome(
   return statusCode === 200 ? 200 : `${statusCode} ${JSON.parse(body).message}`;
 }
 
+/** A reply's status and message, to compare with `[status, code]`. */
+export function answer(reply: { statusCode: number; json(): { message?: string } }): unknown[] {
+  return [reply.statusCode, reply.json().message];
+}
+
 /** The last code mailed to `email`, or '' if none was. */
 export function lastCode(server: KemuServer, email: string): string {
   return server.db.codes.outbox.filter((m) => m.to === email).at(-1)?.code ?? '';
