@@ -1,4 +1,4 @@
-import { beforeEach } from 'vitest';
+import { beforeEach, expect } from 'vitest';
 
 import { buildServer, KemuServer, ServerSettings } from '../src/app';
 import { CompanyRow, UserRow } from '../src/db';
@@ -130,4 +130,16 @@ export function snapshot(server: KemuServer): string {
   const { db } = server;
   const tables = db.tableNames().filter((t) => db.rows(t).length > 0);
   return JSON.stringify(tables.map((t) => [t, db.rows(t)]));
+}
+
+/** Sends a request that must be refused with 400 and `code`, and leave every row as it was. */
+export async function refusedUnchanged(
+  server: KemuServer,
+  send: () => Promise<{ statusCode: number; body: string }>,
+  code: string,
+): Promise<void> {
+  const before = snapshot(server);
+  const reply = await send();
+  expect([reply.statusCode, reply.body]).toEqual([400, JSON.stringify({ message: code })]);
+  expect(snapshot(server)).toBe(before);
 }
