@@ -15,7 +15,7 @@ import {
   snapshot,
   startServer,
 } from './helpers';
-import { jpegUrl } from './raster';
+import { longestJpegUrl } from './raster';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -219,10 +219,9 @@ describe('the catalogue resources', () => {
       typeOfMeasurements: 'KG',
       ...changes,
     });
-    /** A JPEG data URL of `length` characters (a multiple of 4 past its prefix, or one less). */
+    /** A data URL of exactly `length` characters: the longest JPEG that fits, then base64 'A's. */
     const pictureOf = async (length: number) => {
-      const prefix = 'data:image/jpeg;base64,';
-      const url = await jpegUrl(Math.floor((length - prefix.length) / 4) * 3);
+      const url = await longestJpegUrl(length);
       return url + 'A'.repeat(length - url.length);
     };
 
