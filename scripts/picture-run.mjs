@@ -1,5 +1,5 @@
-// Builds the app against a stand-in server on its own port, then runs a
-// Playwright config that takes pictures of it; stops at the first failure.
+// Builds the app, then runs a Playwright config that takes pictures of it (each
+// worker starts its own stand-in server from the base ports); stops at the first failure.
 import { spawnSync } from 'node:child_process';
 
 function run(args, env = {}) {

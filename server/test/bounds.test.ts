@@ -6,7 +6,7 @@ import { ProductRow } from '../src/resources/products';
 import { StoreRow } from '../src/resources/stores';
 import { PersonRow } from '../src/resources/people';
 import { STOCK_MAX, changeStock, stockOf } from '../src/stock';
-import { Headers, serverEachTest, snapshot } from './helpers';
+import { Headers, refusedUnchanged, serverEachTest, snapshot } from './helpers';
 
 describe('the figures a body may carry', () => {
   let server: KemuServer;
@@ -34,12 +34,8 @@ describe('the figures a body may carry', () => {
     products: [{ product_id: cumin().id, quantity: 1, price: 1 }],
     ...change,
   });
-  const refusedWith = async (url: string, payload: object, code: string) => {
-    const before = snapshot(server);
-    const reply = await post(url, payload);
-    expect([reply.statusCode, reply.json()]).toEqual([400, { message: code }]);
-    expect(snapshot(server)).toBe(before);
-  };
+  const refusedWith = (url: string, payload: object, code: string) =>
+    refusedUnchanged(server, () => post(url, payload), code);
 
   it.each<[string, Array<{ quantity: unknown; price: unknown }>, string]>([
     [
@@ -176,15 +172,14 @@ describe('the figures a body may carry', () => {
 
     it('refuses an edit to a day past the bound, and keeps the order as it was', async () => {
       const id = (await post('order/purchases/', purchase({}))).json().id;
-      const before = snapshot(server);
-      const reply = await server.app.inject({
-        method: 'PATCH',
-        url: `/api/order/purchases/${id}/`,
-        headers: owner,
-        payload: { date: '9999-12-31' },
-      });
-      expect([reply.statusCode, reply.json()]).toEqual([400, { message: 'date_max' }]);
-      expect(snapshot(server)).toBe(before);
+      const edit = () =>
+        server.app.inject({
+          method: 'PATCH',
+          url: `/api/order/purchases/${id}/`,
+          headers: owner,
+          payload: { date: '9999-12-31' },
+        });
+      await refusedUnchanged(server, edit, 'date_max');
     });
 
     it.each([

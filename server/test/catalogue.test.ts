@@ -5,8 +5,17 @@ import { CategoryRow } from '../src/resources/categories';
 import { PICTURE_MAX, PRODUCT_BODY_LIMIT, ProductRow } from '../src/resources/products';
 import { demoAlias } from '../src/seed';
 import { DEFAULT_SEED_PRODUCTS } from '../src/seed-data/products';
-import { DEMO, Headers, addUser, serverEachTest, signIn, snapshot, startServer } from './helpers';
-import { jpegUrl } from './raster';
+import {
+  DEMO,
+  Headers,
+  addUser,
+  answer,
+  serverEachTest,
+  signIn,
+  snapshot,
+  startServer,
+} from './helpers';
+import { longestJpegUrl } from './raster';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -210,16 +219,11 @@ describe('the catalogue resources', () => {
       typeOfMeasurements: 'KG',
       ...changes,
     });
-    /** A JPEG data URL of `length` characters (a multiple of 4 past its prefix, or one less). */
+    /** A data URL of exactly `length` characters: the longest JPEG that fits, then base64 'A's. */
     const pictureOf = async (length: number) => {
-      const prefix = 'data:image/jpeg;base64,';
-      const url = await jpegUrl(Math.floor((length - prefix.length) / 4) * 3);
+      const url = await longestJpegUrl(length);
       return url + 'A'.repeat(length - url.length);
     };
-    const answer = (reply: { statusCode: number; json(): { message?: string } }) => [
-      reply.statusCode,
-      reply.json().message,
-    ];
 
     it('keep a picture up to its limit as its bytes, and refuse a longer one with image_max', async () => {
       const largest = await pictureOf(PICTURE_MAX);

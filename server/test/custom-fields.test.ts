@@ -5,7 +5,7 @@ import { PersonRow } from '../src/resources/people';
 import { StoreRow } from '../src/resources/stores';
 import { STOCK_MAX, changeStock } from '../src/stock';
 import { PRODUCT_TEXTS_BYTES, jsonBytes } from '../../src/shared/field-lengths';
-import { Headers, addUser, serverEachTest, snapshot } from './helpers';
+import { Headers, addUser, refusedUnchanged, serverEachTest } from './helpers';
 import { jpegUrl } from './raster';
 
 type Method = 'GET' | 'POST' | 'PATCH';
@@ -26,12 +26,8 @@ describe('the sizes of custom fields', () => {
 
   const call = (method: Method, url: string, payload?: object, headers = owner) =>
     server.app.inject({ method, url: `/api/${url}`, headers, payload });
-  const refusedWith = async (method: Method, url: string, payload: object, code: string) => {
-    const before = snapshot(server);
-    const reply = await call(method, url, payload);
-    expect([reply.statusCode, reply.json()]).toEqual([400, { message: code }]);
-    expect(snapshot(server)).toBe(before);
-  };
+  const refusedWith = (method: Method, url: string, payload: object, code: string) =>
+    refusedUnchanged(server, () => call(method, url, payload), code);
   const product = (changes: object) => ({
     name: 'Saffron',
     barcode: '6110000000999',

@@ -1,4 +1,4 @@
-import { beforeEach } from 'vitest';
+import { beforeEach, expect } from 'vitest';
 
 import { buildServer, KemuServer, ServerSettings } from '../src/app';
 import { CompanyRow, UserRow } from '../src/db';
@@ -107,9 +107,39 @@ export async function addUser(
   return signIn(server, email);
 }
 
+/** 200 for a success, else the status and the refusal's message, as one text to compare. */
+export async function outcome(
+  reply: Promise<{ statusCode: number; body: string }>,
+): Promise<200 | string> {
+  const { statusCode, body } = await reply;
+  return statusCode === 200 ? 200 : `${statusCode} ${JSON.parse(body).message}`;
+}
+
+/** A reply's status and message, to compare with `[status, code]`. */
+export function answer(reply: { statusCode: number; json(): { message?: string } }): unknown[] {
+  return [reply.statusCode, reply.json().message];
+}
+
+/** The last code mailed to `email`, or '' if none was. */
+export function lastCode(server: KemuServer, email: string): string {
+  return server.db.codes.outbox.filter((m) => m.to === email).at(-1)?.code ?? '';
+}
+
 /** Every table's rows, to see that a refused request changed nothing. */
 export function snapshot(server: KemuServer): string {
   const { db } = server;
   const tables = db.tableNames().filter((t) => db.rows(t).length > 0);
   return JSON.stringify(tables.map((t) => [t, db.rows(t)]));
+}
+
+/** Sends a request that must be refused with 400 and `code`, and leave every row as it was. */
+export async function refusedUnchanged(
+  server: KemuServer,
+  send: () => Promise<{ statusCode: number; body: string }>,
+  code: string,
+): Promise<void> {
+  const before = snapshot(server);
+  const reply = await send();
+  expect([reply.statusCode, reply.body]).toEqual([400, JSON.stringify({ message: code })]);
+  expect(snapshot(server)).toBe(before);
 }

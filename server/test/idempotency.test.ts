@@ -6,7 +6,7 @@ import { PersonRow } from '../src/resources/people';
 import { ProductRow, products } from '../src/resources/products';
 import { StoreRow } from '../src/resources/stores';
 import { changeStock, stockOf } from '../src/stock';
-import { DEMO, Headers, addUser, serverEachTest, snapshot } from './helpers';
+import { DEMO, Headers, addUser, answer, serverEachTest, snapshot } from './helpers';
 import { jpegUrl } from './raster';
 
 describe('creates sent again with their key', () => {
@@ -22,10 +22,6 @@ describe('creates sent again with their key', () => {
       headers: key === undefined ? headers : { ...headers, 'idempotency-key': key },
       payload,
     });
-  const answer = (reply: { statusCode: number; json(): { message?: string } }) => [
-    reply.statusCode,
-    reply.json().message,
-  ];
   const count = (table: string) => server.db.rows(table).length;
   const customer = (firstName = 'Nadia') => ({ firstName, lastName: 'Tazi', address: 'Rabat' });
   const KEY = '0b6f7c6e-3d1a-4f4e-9a51-2f6a1e0c9d7b';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KemuServer } from '../src/app';
 import { DEFAULT_LIMITS } from '../src/limits';
 import { demoAlias } from '../src/seed';
-import { DEMO, startServer } from './helpers';
+import { DEMO, lastCode, outcome, startServer } from './helpers';
 
 const MINUTE = 60 * 1000;
 
@@ -22,12 +22,6 @@ describe('limits on sign-in and codes', () => {
     server.app.inject({ method: 'POST', url: `/api/auth/${url}/`, payload, remoteAddress: from });
   const signIn = (email: string, password: string, from?: string) =>
     post('sign-in', { email, password }, from);
-  const outcome = async (reply: Promise<{ statusCode: number; body: string }>) => {
-    const { statusCode, body } = await reply;
-    return statusCode === 200 ? 200 : `${statusCode} ${JSON.parse(body).message}`;
-  };
-  const lastCode = (email: string) =>
-    server.db.codes.outbox.filter((m) => m.to === email).at(-1)?.code ?? '';
 
   describe('sign-in', () => {
     it('stops an e-mail after five failures, also its right password, until the window has passed', async () => {
@@ -162,7 +156,7 @@ describe('limits on sign-in and codes', () => {
 
     it('stay valid through wrong checks from many addresses, which stop all checks for a while', async () => {
       await post('forgot-password', { email: DEMO.email });
-      const code = lastCode(DEMO.email);
+      const code = lastCode(server, DEMO.email);
       const budget = DEFAULT_LIMITS.recoveryFailures.max;
       for (let i = 0; i < budget; i++) {
         expect(await outcome(check(wrong(code, i), `10.1.${Math.floor(i / 10)}.${i % 10}`))).toBe(
@@ -189,7 +183,7 @@ describe('limits on sign-in and codes', () => {
 
     it('let the address that asked check and use its code through wrong checks from others', async () => {
       await post('forgot-password', { email: DEMO.email }, '10.0.0.7');
-      const code = lastCode(DEMO.email);
+      const code = lastCode(server, DEMO.email);
       await strangersGuess(code);
       expect(await outcome(check(code, '10.0.0.7'))).toBe(200);
       const reset = post('reset-password', { code, newPassword: 'fresh-pass-2' }, '10.0.0.7');
@@ -199,13 +193,13 @@ describe('limits on sign-in and codes', () => {
 
     it('hold the address that asked to its own limit, and to the codes asked from it', async () => {
       await post('forgot-password', { email: DEMO.email });
-      const ownerCode = lastCode(DEMO.email);
+      const ownerCode = lastCode(server, DEMO.email);
       const employee = demoAlias(DEMO.email, 'employee');
       await post('forgot-password', { email: employee }, '10.0.0.7');
       // Its own pending code gives it no way past the others' limit to another's code.
       expect(await outcome(check(ownerCode, '10.0.0.7'))).toBe('400 invalid_code');
       await strangersGuess(ownerCode);
-      const employeeCode = lastCode(employee);
+      const employeeCode = lastCode(server, employee);
       // With the one above, as many wrong checks as its own limit holds.
       for (let i = 0; i < DEFAULT_LIMITS.codeFailuresPerAddress.max - 1; i++) {
         expect(await outcome(check(wrong(employeeCode, i), '10.0.0.7'))).toBe('400 invalid_code');
@@ -219,7 +213,7 @@ describe('limits on sign-in and codes', () => {
         await check(String(10_000_000 + i), `10.2.${Math.floor(i / 10)}.${i % 10}`);
       }
       await post('forgot-password', { email: DEMO.email });
-      expect(await outcome(check(lastCode(DEMO.email), '10.9.9.7'))).toBe(200);
+      expect(await outcome(check(lastCode(server, DEMO.email), '10.9.9.7'))).toBe(200);
     });
   });
 });

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { demoAlias } from '../src/seed';
-import { DEMO, Headers, NEW_OWNER, signIn, startServer } from './helpers';
+import { DEMO, Headers, NEW_OWNER, lastCode, outcome, serverEachTest } from './helpers';
 
 /** Hashes begun, and the hold the next hash or password check waits on once done. */
 const passwords = vi.hoisted(() => ({
@@ -48,27 +48,21 @@ describe('passwords checked or hashed while other requests run', () => {
   let server: KemuServer;
   let owner: Headers;
 
-  beforeEach(async () => {
-    server = await startServer();
-    owner = await signIn(server);
+  serverEachTest((started) => {
+    ({ server, owner } = started);
     passwords.hashes = 0;
     passwords.hold = null;
   });
-  afterEach(() => server.app.close());
 
   const post = (url: string, payload: object, from = '10.0.0.1') =>
     server.app.inject({ method: 'POST', url: `/api/auth/${url}/`, payload, remoteAddress: from });
-  const outcome = async (reply: Promise<{ statusCode: number; body: string }>) => {
-    const { statusCode, body } = await reply;
-    return statusCode === 200 ? 200 : `${statusCode} ${JSON.parse(body).message}`;
-  };
   const recoveryCode = async (email: string) => {
     expect(await outcome(post('forgot-password', { email }))).toBe(200);
-    return server.db.codes.outbox.filter((m) => m.to === email).at(-1)!.code;
+    return lastCode(server, email);
   };
   const signUpCode = async () => {
     expect(await outcome(post('verification', { email: NEW_OWNER.email }))).toBe(200);
-    return server.db.codes.outbox.at(-1)!.code;
+    return lastCode(server, NEW_OWNER.email);
   };
   const removeEmployee = async () => {
     const id = server.db.userByEmail(EMPLOYEE)!.id;

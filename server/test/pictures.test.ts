@@ -7,14 +7,14 @@ import { PICTURE_MAX, products } from '../src/resources/products';
 import { PersonRow } from '../src/resources/people';
 import { UserRow } from '../src/db';
 import { Headers, addUser, serverEachTest, snapshot } from './helpers';
-import { dataUrl, jpegUrl } from './raster';
+import { dataUrl, jpegUrl, longestJpegUrl } from './raster';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 /** A JPEG data URL of `bytes` bytes: no two alike. */
 const jpeg = jpegUrl;
-/** The largest data URL a product takes. */
-const largest = () => jpeg(Math.floor((PICTURE_MAX - 23) / 4) * 3);
+/** The largest JPEG data URL a product takes. */
+const largest = () => longestJpegUrl(PICTURE_MAX);
 const ADDRESS = /^pictures\/[0-9a-f]{32}$/;
 
 type Format = 'png' | 'webp' | 'gif' | 'jpeg' | 'tiff';

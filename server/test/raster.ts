@@ -43,3 +43,9 @@ export function dataUrl(bytes: Buffer, type = 'image/jpeg'): string {
 export async function jpegUrl(bytes: number): Promise<string> {
   return dataUrl(await jpegOfSize(bytes));
 }
+
+/** The longest JPEG data URL of at most `length` characters: its base64 in whole groups of 4. */
+export async function longestJpegUrl(length: number): Promise<string> {
+  const prefix = dataUrl(Buffer.alloc(0)).length;
+  return jpegUrl(Math.floor((length - prefix) / 4) * 3);
+}

@@ -9,7 +9,7 @@ import { StoreRow } from '../src/resources/stores';
 import { RIGHT_PREFIXES } from '../src/rights';
 import { demoAlias } from '../src/seed';
 import { STORE_STOCK, StockRow } from '../src/stock';
-import { DEMO, Headers, addUser, serverEachTest, signIn, startServer } from './helpers';
+import { DEMO, Headers, SignedIn, addUser, serverEachTest, signIn, startServer } from './helpers';
 
 const EVERYTHING = RIGHT_PREFIXES.flatMap((r) =>
   ['get', 'add', 'edit', 'delete'].map((a) => `${r}_${a}`),
@@ -43,6 +43,17 @@ function headersFor(server: KemuServer, owner: Headers, who: Who): Promise<Heade
     default:
       return signIn(server, demoAlias(DEMO.email, who));
   }
+}
+
+/** A started server, the demo owner's headers, and the headers of every role. */
+async function everyoneSignedIn(): Promise<SignedIn & { everyone: Record<Who, Headers> }> {
+  const server = await startServer();
+  const owner = await signIn(server);
+  const everyone = {} as Record<Who, Headers>;
+  for (const who of EVERYONE) {
+    everyone[who] = await headersFor(server, owner, who);
+  }
+  return { server, owner, everyone };
 }
 
 describe('the rights of each role', () => {
@@ -158,12 +169,8 @@ describe('every resource route and method, for every role', () => {
   const rowOf: Record<string, number> = {};
 
   beforeAll(async () => {
-    server = await startServer();
-    const owner = await signIn(server);
-    everyone = {} as Record<Who, Headers>;
-    for (const who of EVERYONE) {
-      everyone[who] = await headersFor(server, owner, who);
-    }
+    let owner: Headers;
+    ({ server, owner, everyone } = await everyoneSignedIn());
     const { db } = server;
     const company = db.userByEmail(DEMO.email)!.company_id;
     const store = db.userByEmail(demoAlias(DEMO.email, 'employee'))!.store_id!;
@@ -234,12 +241,7 @@ describe('what a picker gives each role beyond names: what a screen of his shows
   let server: KemuServer;
   let everyone: Record<Who, Headers>;
   beforeAll(async () => {
-    server = await startServer();
-    const owner = await signIn(server);
-    everyone = {} as Record<Who, Headers>;
-    for (const who of EVERYONE) {
-      everyone[who] = await headersFor(server, owner, who);
-    }
+    ({ server, everyone } = await everyoneSignedIn());
   });
   afterAll(() => server.app.close());
 

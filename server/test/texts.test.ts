@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { demoAlias } from '../src/seed';
-import { DEMO, Headers, NEW_OWNER, PROFILE, serverEachTest, snapshot } from './helpers';
+import { DEMO, Headers, NEW_OWNER, PROFILE, refusedUnchanged, serverEachTest } from './helpers';
 
 type Method = 'POST' | 'PATCH';
 
@@ -14,12 +14,8 @@ describe('the texts the routes take', () => {
 
   const call = (method: Method, url: string, payload: object) =>
     server.app.inject({ method, url: `/api/${url}`, headers: owner, payload });
-  const refusedWith = async (method: Method, url: string, payload: object, code: string) => {
-    const before = snapshot(server);
-    const reply = await call(method, url, payload);
-    expect([reply.statusCode, reply.body]).toEqual([400, JSON.stringify({ message: code })]);
-    expect(snapshot(server)).toBe(before);
-  };
+  const refusedWith = (method: Method, url: string, payload: object, code: string) =>
+    refusedUnchanged(server, () => call(method, url, payload), code);
   const user = (changes: object) => ({
     firstName: 'Salma',
     lastName: 'Naciri',
