@@ -123,9 +123,10 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
   const redeem = (ip: string, purpose: CodePurpose, code: string, address?: string) => {
     const now = db.now();
     const recovery = purpose === 'recovery';
-    const askedHere = recovery ? db.codes.of(purpose).filter((c) => c.askedFrom === ip) : [];
+    const known = db.codes.of(purpose, address);
+    const askedHere = recovery ? known.filter((c) => c.askedFrom === ip) : [];
     const asker = askedHere.some((c) => c.expiresAt > now);
-    const guarded = recovery && !asker && db.codes.hasLive('recovery');
+    const guarded = recovery && !asker && known.some((c) => c.expiresAt > now);
     tooMany(
       limits.codeFailuresPerAddress.reached(ip),
       guarded && limits.recoveryFailures.reached(''),
@@ -136,7 +137,7 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     if (code.length < 8) {
       refuse(400, 'code_min');
     }
-    const candidates = asker ? askedHere : db.codes.of(purpose, address);
+    const candidates = asker ? askedHere : known;
     const pending: PendingCode | undefined = candidates.find((c) => c.code === code);
     if (!pending) {
       limits.codeFailuresPerAddress.add(ip);
