@@ -5,7 +5,7 @@ import { CodePurpose, MAX_CODE_FAILURES, PendingCode } from './codes';
 import { CompanyRow, Db, LANGS, UserRow } from './db';
 import { Field, bodyOf, choice, email, readFields, secret, text } from './fields';
 import { refuse, sendText } from './http';
-import { Counters } from './limits';
+import { Counter, Counters } from './limits';
 import { hashPassword, verifyPasswordOf } from './passwords';
 import { isAdminUser, publicUser, rightsOfUser } from './views';
 
@@ -104,13 +104,22 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     }
   };
 
-  /** Code sends are limited per address and per e-mail, whatever their outcome. */
-  const countSend = (request: FastifyRequest, address: string) => {
-    const key = address.toLowerCase();
-    tooMany(limits.sendsPerAddress.reached(request.ip), limits.sendsPerEmail.reached(key));
-    limits.sendsPerAddress.add(request.ip);
-    limits.sendsPerEmail.add(key);
+  /**
+   * Refused when a counter has reached its limit for its key, else one more
+   * for each; a null key is left out.
+   */
+  const count = (...counted: Array<[Counter, string | null]>) => {
+    tooMany(...counted.map(([counter, key]) => key !== null && counter.reached(key)));
+    for (const [counter, key] of counted) {
+      if (key !== null) {
+        counter.add(key);
+      }
+    }
   };
+
+  /** Code sends are limited per address and per e-mail, whatever their outcome. */
+  const countSend = (request: FastifyRequest, address: string) =>
+    count([limits.sendsPerAddress, request.ip], [limits.sendsPerEmail, address.toLowerCase()]);
 
   /**
    * The pending code of that kind the typed code names, or a refusal. A code
@@ -123,9 +132,10 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
   const redeem = (ip: string, purpose: CodePurpose, code: string, address?: string) => {
     const now = db.now();
     const recovery = purpose === 'recovery';
-    const askedHere = recovery ? db.codes.of(purpose).filter((c) => c.askedFrom === ip) : [];
+    const known = db.codes.of(purpose, address);
+    const askedHere = recovery ? known.filter((c) => c.askedFrom === ip) : [];
     const asker = askedHere.some((c) => c.expiresAt > now);
-    const guarded = recovery && !asker && db.codes.hasLive('recovery');
+    const guarded = recovery && !asker && known.some((c) => c.expiresAt > now);
     tooMany(
       limits.codeFailuresPerAddress.reached(ip),
       guarded && limits.recoveryFailures.reached(''),
@@ -136,7 +146,7 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     if (code.length < 8) {
       refuse(400, 'code_min');
     }
-    const candidates = asker ? askedHere : db.codes.of(purpose, address);
+    const candidates = asker ? askedHere : known;
     const pending: PendingCode | undefined = candidates.find((c) => c.code === code);
     if (!pending) {
       limits.codeFailuresPerAddress.add(ip);
@@ -170,14 +180,7 @@ export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void
     const address = ((body['email'] as string | null) ?? '').toLowerCase();
     // Checked and counted before the hash, so that tries sent at once meet the
     // limit of tries sent one after the other; a right password takes its back.
-    tooMany(
-      limits.signInPerAddress.reached(request.ip),
-      !!address && limits.signInPerEmail.reached(address),
-    );
-    limits.signInPerAddress.add(request.ip);
-    if (address) {
-      limits.signInPerEmail.add(address);
-    }
+    count([limits.signInPerAddress, request.ip], [limits.signInPerEmail, address || null]);
     // An unknown e-mail takes the time of a known one.
     const user = address ? db.userByEmail(address) : undefined;
     const checked = user?.passwordHash;

@@ -27,7 +27,7 @@ const EXPIRED_CODE_KEPT_MS = CODE_LIFETIME_MS;
 /** The dev outbox keeps the latest mails only. */
 const OUTBOX_SIZE = 1000;
 
-const keyOf = (pending: PendingCode) => `${pending.purpose} ${pending.email}`;
+const keyOf = (purpose: CodePurpose, address: string) => `${purpose} ${address}`;
 
 /** The single-use codes e-mailed for sign-up and recovery, on the Db's clock, and their mails. */
 export class Codes {
@@ -48,7 +48,7 @@ export class Codes {
   send(email: string, purpose: CodePurpose, askedFrom: string | null = null): PendingCode {
     this.dropOld();
     const address = email.trim().toLowerCase();
-    const key = `${purpose} ${address}`;
+    const key = keyOf(purpose, address);
     this.pending.delete(key);
     const code = String(randomInt(0, 100_000_000)).padStart(8, '0');
     const pending = {
@@ -73,26 +73,20 @@ export class Codes {
   of(purpose: CodePurpose, email?: string): PendingCode[] {
     this.dropOld();
     if (email !== undefined) {
-      const pending = this.pending.get(`${purpose} ${email.trim().toLowerCase()}`);
+      const pending = this.pending.get(keyOf(purpose, email.trim().toLowerCase()));
       return pending ? [pending] : [];
     }
     return [...this.pending.values()].filter((c) => c.purpose === purpose);
   }
 
-  /** Whether a code of that kind can still be used. */
-  hasLive(purpose: CodePurpose): boolean {
-    const now = this.db.now();
-    return [...this.pending.values()].some((c) => c.purpose === purpose && c.expiresAt > now);
-  }
-
   /** Whether the code is still on file: neither used nor replaced nor forgotten. */
   isPending(pending: PendingCode): boolean {
-    return this.pending.get(keyOf(pending)) === pending;
+    return this.pending.get(keyOf(pending.purpose, pending.email)) === pending;
   }
 
   drop(pending: PendingCode): void {
     if (this.isPending(pending)) {
-      this.pending.delete(keyOf(pending));
+      this.pending.delete(keyOf(pending.purpose, pending.email));
     }
   }
 

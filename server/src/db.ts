@@ -58,6 +58,12 @@ export const BY_COMPANY: IndexSpec = {
   order: byId,
 };
 
+/** The users by their e-mail as compared (lower-cased), by id. */
+const BY_EMAIL: IndexSpec<UserRow> = {
+  group: (user) => user.email.toLowerCase(),
+  order: byId,
+};
+
 /** Where the row stands in rows kept by id, as inserts leave them. */
 function positionOf(rows: readonly Row[], row: Row): number {
   const at = lowerBound(rows, row, byId);
@@ -382,8 +388,8 @@ export class Db {
     return id;
   }
 
+  /** The first user (by id) of that e-mail, whatever its case. */
   userByEmail(email: string): UserRow | undefined {
-    const wanted = email.trim().toLowerCase();
-    return this.users.find((u) => u.email.toLowerCase() === wanted);
+    return this.indexed('users', BY_EMAIL).group(email.trim().toLowerCase()).at(0);
   }
 }

@@ -45,7 +45,7 @@ export async function seed(db: Db, settings: SeedSettings): Promise<void> {
   }
 
   const passwordHash = await hashPassword(settings.demoPassword);
-  const firstStore = db.rows('stores').find((s) => s.company_id === company.id);
+  const firstStore = db.ofCompany('stores', company.id).at(0);
   const person = (
     email: string,
     firstName: string,

@@ -32,6 +32,10 @@ function gramsOf(texts: readonly string[]): Set<string> {
   return grams;
 }
 
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((text, i) => text === b[i]);
+}
+
 /**
  * A table's rows in groups, each filed under every piece of `GRAM` characters
  * of its texts, so that a search for a text within them reads only the rows
@@ -89,26 +93,7 @@ export class TextIndex<R extends Row = Row> implements TableIndex<R> {
   }
 
   add(row: R): void {
-    const key = this.spec.group(row);
-    if (key === null) {
-      return;
-    }
-    let group = this.groups.get(key);
-    if (!group) {
-      group = { key, texts: new Map(), grams: new Map() };
-      this.groups.set(key, group);
-    }
-    const texts = this.spec.texts(row);
-    group.texts.set(row, texts);
-    this.filed.set(row, group);
-    for (const gram of gramsOf(texts)) {
-      const rows = group.grams.get(gram);
-      if (rows) {
-        rows.push(row);
-      } else {
-        group.grams.set(gram, [row]);
-      }
-    }
+    this.file(row, this.spec.group(row), this.spec.texts(row));
   }
 
   /** Takes the row out as it was filed, whatever it holds now. */
@@ -140,8 +125,36 @@ export class TextIndex<R extends Row = Row> implements TableIndex<R> {
     return undefined;
   }
 
+  /** Files the row again, unless it is in the group and holds the texts it was filed with. */
   moved(row: R): void {
+    const key = this.spec.group(row);
+    const texts = this.spec.texts(row);
+    const group = this.filed.get(row);
+    if (group?.key === key && sameTexts(group.texts.get(row)!, texts)) {
+      return;
+    }
     this.remove(row);
-    this.add(row);
+    this.file(row, key, texts);
+  }
+
+  private file(row: R, key: GroupKey | null, texts: readonly string[]): void {
+    if (key === null) {
+      return;
+    }
+    let group = this.groups.get(key);
+    if (!group) {
+      group = { key, texts: new Map(), grams: new Map() };
+      this.groups.set(key, group);
+    }
+    group.texts.set(row, texts);
+    this.filed.set(row, group);
+    for (const gram of gramsOf(texts)) {
+      const rows = group.grams.get(gram);
+      if (rows) {
+        rows.push(row);
+      } else {
+        group.grams.set(gram, [row]);
+      }
+    }
   }
 }

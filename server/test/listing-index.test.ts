@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
-import { Db, Row } from '../src/db';
+import { Db, Row, UserRow } from '../src/db';
 import { IndexSpec } from '../src/ordered-index';
 import { PersonRow } from '../src/resources/people';
 import { ProductRow } from '../src/resources/products';
@@ -121,6 +121,54 @@ describe('an ordered index of a table', () => {
     expect(db.memo('items', items[3], double, twice)).toBe(8);
     refused(() => db.patch(items[3], { rank: 1 }))();
     expect(db.memo('items', items[3], double, twice)).toBe(8);
+  });
+});
+
+describe('the users by e-mail', () => {
+  it('finds the first user of an e-mail, whatever its case, through writes, a refused step and changes by hand', () => {
+    const db = new Db();
+    const user = (email: string) =>
+      db.insert<UserRow>('users', {
+        company_id: 1,
+        firstName: 'A',
+        lastName: 'B',
+        phone: null,
+        address: null,
+        email,
+        passwordHash: '',
+        roleIds: [],
+        store_id: null,
+        lang: 'EN',
+        owner: false,
+      });
+    const ann = user('Ann@Shop.test');
+    expect(db.userByEmail(' ann@shop.TEST ')).toBe(ann);
+    db.patch(ann, { email: 'anna@shop.test' });
+    expect([db.userByEmail('ann@shop.test'), db.userByEmail('ANNA@shop.test')]).toEqual([
+      undefined,
+      ann,
+    ]);
+    expect(() =>
+      db.atomic(() => {
+        db.patch(ann, { email: 'other@shop.test' });
+        db.remove('users', ann);
+        user('anna@shop.test');
+        throw new Error('refused');
+      }),
+    ).toThrow('refused');
+    expect([db.userByEmail('anna@shop.test'), db.userByEmail('other@shop.test')]).toEqual([
+      ann,
+      undefined,
+    ]);
+    const bob = user('bob@shop.test');
+    user('BOB@shop.test');
+    expect(db.userByEmail('bob@shop.test')).toBe(bob);
+    db.remove('users', ann);
+    expect(db.userByEmail('anna@shop.test')).toBeUndefined();
+    db.rows<UserRow>('users')[0].email = 'rob@shop.test';
+    expect(db.userByEmail('rob@shop.test')).toBe(bob);
+    db.clear();
+    expect(db.userByEmail('rob@shop.test')).toBeUndefined();
   });
 });
 

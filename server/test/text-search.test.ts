@@ -159,6 +159,32 @@ describe('a text index of a table', () => {
     expectSame(asked);
   });
 
+  it('files an edited row again only when its company or texts change, and back when the edit is refused', () => {
+    const index = db.searched('items', SPEC);
+    const item = db.insert<Item>('items', { company_id: 1, name: 'Saffron', alias: null });
+    const refiled = vi.spyOn(index, 'remove');
+    const finds = (company: number, wanted: string) => index.find(company, wanted).includes(item);
+    // The same texts as a search reads them.
+    db.patch(item, { name: 'SAFFRON' });
+    expect(refiled).not.toHaveBeenCalled();
+    db.patch(item, { alias: 'Zafaran' });
+    expect(refiled).toHaveBeenCalledTimes(1);
+    expect([finds(1, 'saffron'), finds(1, 'zafar')]).toEqual([true, true]);
+    expect(() =>
+      db.atomic(() => {
+        db.patch(item, { name: 'Cumin', company_id: 2 });
+        throw new Error('refused');
+      }),
+    ).toThrow('refused');
+    expect([finds(1, 'saffron'), finds(1, 'zafar'), finds(1, 'cumin'), finds(2, 'cumin')]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expectSame(queries());
+  });
+
   it('follows rows changed by hand', () => {
     db.searched('items', SPEC);
     const rows = db.rows<Item>('items');

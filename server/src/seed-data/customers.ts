@@ -1,3 +1,4 @@
+import { customers } from '../resources/customers';
 import { SeedContext } from './context';
 import { PersonTuple, insertPeople, seedPeople } from './people';
 
@@ -42,5 +43,5 @@ const CUSTOMERS = seedPeople(PEOPLE, 'mail.ma', (i) => ({
 
 /** The demo company's customers. */
 export function seedCustomers(seed: SeedContext): void {
-  insertPeople(seed, 'customers', CUSTOMERS);
+  insertPeople(seed, customers, CUSTOMERS);
 }

@@ -1,3 +1,4 @@
+import { ResourceDef } from '../resource';
 import { PersonRow } from '../resources/people';
 import { SeedContext } from './context';
 
@@ -26,27 +27,16 @@ export function seedPeople(
   });
 }
 
-const SEEDED_FIELDS = [
-  'firstName',
-  'lastName',
-  'companyName',
-  'phone',
-  'email',
-  'address',
-  'postalAddress',
-  'city',
-  'country',
-] as const;
-
-/** Writes the people as the demo company's rows of the table. */
+/** Writes the people as the demo company's rows of the resource's table, each of its fields. */
 export function insertPeople(
   { db, company }: SeedContext,
-  table: string,
+  resource: ResourceDef,
   people: readonly PersonSeed[],
 ): void {
+  const fields = Object.keys(resource.fields) as Array<keyof PersonSeed>;
   for (const person of people) {
-    const row = Object.fromEntries(SEEDED_FIELDS.map((k) => [k, person[k] ?? null]));
-    db.insert<PersonRow>(table, {
+    const row = Object.fromEntries(fields.map((k) => [k, person[k] ?? null]));
+    db.insert<PersonRow>(resource.table, {
       ...(row as Omit<PersonRow, 'id' | 'company_id'>),
       company_id: company.id,
     });

@@ -94,7 +94,7 @@ export async function seedProducts({ db, company, env }: SeedContext): Promise<v
   const wanted = Number(env['KEMU_SEED_PRODUCTS']);
   const count = Number.isInteger(wanted) && wanted >= 0 ? wanted : DEFAULT_SEED_PRODUCTS;
   const categoryOf = (name: string) =>
-    db.rows<CategoryRow>('categories').find((c) => c.company_id === company.id && c.name === name);
+    db.ofCompany<CategoryRow>('categories', company.id).find((c) => c.name === name);
   const kinds = Object.entries(KINDS).flatMap(([category, items]) =>
     items.map((item) => ({ category: category ? categoryOf(category) : undefined, item })),
   );

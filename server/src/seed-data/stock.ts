@@ -12,10 +12,10 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  */
 export function seedStock({ db, company }: SeedContext): void {
   const now = db.now();
-  const own = <R extends { company_id?: number }>(rows: R[]) =>
-    rows.filter((r) => r.company_id === company.id);
-  const stores = own(db.rows<StoreRow>('stores')).slice(0, 3);
-  const stocked = own(db.rows<ProductRow>('products')).filter((p) => p.quantity != null);
+  const stores = db.ofCompany<StoreRow>('stores', company.id).slice(0, 3);
+  const stocked = db
+    .ofCompany<ProductRow>('products', company.id)
+    .filter((p) => p.quantity != null);
   stocked.forEach((product, i) => {
     const movedAt = now - ((i * 5) % 28) * DAY_MS - i * 60_000;
     db.insert<StockRow>(UNASSIGNED_STOCK, {

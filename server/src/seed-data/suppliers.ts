@@ -1,3 +1,4 @@
+import { suppliers } from '../resources/suppliers';
 import { SeedContext } from './context';
 import { PersonTuple, insertPeople, seedPeople } from './people';
 
@@ -42,5 +43,5 @@ const SUPPLIERS = seedPeople(PEOPLE, 'supply.ma', (i) => ({
 
 /** The demo company's suppliers. */
 export function seedSuppliers(seed: SeedContext): void {
-  insertPeople(seed, 'suppliers', SUPPLIERS);
+  insertPeople(seed, suppliers, SUPPLIERS);
 }
