@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 import { dateFilterTexts } from '../listing/date-filter-texts';
+import { orderFormTexts, paymentChoices } from '../../orders/order-form/order-form-texts';
+import { OrderKind } from '../../orders/order-kind';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../../..');
 const LANGS = ['en', 'fr', 'ar'] as const;
@@ -34,6 +36,8 @@ const RECORDS = [
   'supplier',
   'user',
 ];
+
+const ORDER_KINDS: OrderKind[] = ['purchase', 'sale'];
 
 type Texts = { [member: string]: string | Texts };
 
@@ -126,6 +130,14 @@ function filterMenuKeys(): string[] {
   );
 }
 
+/** The keys of the purchase and sale forms, built from their kind. */
+function orderFormKeys(): string[] {
+  return ORDER_KINDS.flatMap((kind) => [
+    ...Object.values(orderFormTexts(kind)),
+    ...paymentChoices(kind).map((choice) => choice.text),
+  ]);
+}
+
 /** Message codes the server answers with, and the app's own. */
 function messageCodes(): Set<string> {
   const codes = new Set<string>();
@@ -151,7 +163,8 @@ function builtKeys(): string[] {
     ...['admin', 'manager', 'employee'].map((role) => `shared.fields.${role}`),
     ...[1, 2, 3, 4, 5].map((n) => `tutorial.get-started.${n}`),
     ...filterMenuKeys(),
-    ...['purchase', 'sale'].flatMap((kind) =>
+    ...orderFormKeys(),
+    ...ORDER_KINDS.flatMap((kind) =>
       Array.from({ length: 14 }, (_, i) => `tutorial.${kind}.${i + 1}`),
     ),
   ];

@@ -1,4 +1,6 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, Input } from '@angular/core';
+
+import { CrudListPage } from '../crud/crud-list-page';
 
 /**
  * The card that holds a listing's rows under a line with the total, or, when
@@ -12,32 +14,25 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   host: { '[attr.label]': 'null' },
   template: `
     <div class="total-card">
-      @if (failed && refused) {
-        <div class="load-failed load-refused" role="status">
+      @if (listing.loadFailed) {
+        <div class="load-failed" [class.load-refused]="listing.loadRefused" role="status">
           <ion-icon
             class="load-failed-icon"
-            name="lock-closed-outline"
+            [name]="listing.loadRefused ? 'lock-closed-outline' : 'cloud-offline-outline'"
             aria-hidden="true"
           ></ion-icon>
-          <p class="load-failed-text">{{ 'shared.listing.load-refused' | translate }}</p>
-        </div>
-      } @else if (failed) {
-        <div class="load-failed" role="status">
-          <ion-icon
-            class="load-failed-icon"
-            name="cloud-offline-outline"
-            aria-hidden="true"
-          ></ion-icon>
-          <p class="load-failed-text">{{ 'shared.listing.load-failed' | translate }}</p>
-          <ion-button class="retry" fill="outline" (click)="retry.emit()">
-            <ion-icon slot="start" name="refresh" aria-hidden="true"></ion-icon>
-            {{ 'shared.buttons.retry' | translate }}
-          </ion-button>
+          <p class="load-failed-text">{{ failureText | translate }}</p>
+          @if (!listing.loadRefused) {
+            <ion-button class="retry" fill="outline" (click)="listing.reload()">
+              <ion-icon slot="start" name="refresh" aria-hidden="true"></ion-icon>
+              {{ 'shared.buttons.retry' | translate }}
+            </ion-button>
+          }
         </div>
       } @else {
         <div class="total-line">
           <span class="total-label">{{ label | translate }}{{ separator }}</span>
-          <span class="total-value">{{ total }} </span>
+          <span class="total-value">{{ listing.crudableService.pagination.totalElements }} </span>
         </div>
       }
       <ng-content></ng-content>
@@ -91,14 +86,15 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   `,
 })
 export class TotalCardComponent {
+  /** The listing whose total, or failure to load, the card shows. */
+  @Input({ required: true }) listing!: CrudListPage;
   /** Translation key of the total label. */
   @Input({ required: true }) label!: string;
-  @Input() total: number = 0;
   /** What stands between label and total; the product listing's label ends with its own colon. */
   @Input() separator = ' : ';
-  /** The listing could not be loaded: the card says so in place of the total. */
-  @Input() failed = false;
-  /** The failure was a refusal of rights, which no retry mends. */
-  @Input() refused = false;
-  @Output() readonly retry = new EventEmitter<void>();
+
+  /** Translation key of the failure line: a refusal of rights, which no retry mends, or a fault. */
+  get failureText(): string {
+    return this.listing.loadRefused ? 'shared.listing.load-refused' : 'shared.listing.load-failed';
+  }
 }

@@ -6,8 +6,6 @@ import { PageLocation } from '../platform/page-location.service';
 import { ServerUnreachableComponent } from './server-unreachable.component';
 
 describe('ServerUnreachableComponent', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
   function screenFor(query: Record<string, string>, answered: 'ok' | 'down' | 'offline') {
     const router = { navigateByUrl: vi.fn(async (url: string) => Boolean(url)) };
     const page = { reload: vi.fn((path: string) => void path) };

@@ -4,6 +4,7 @@ import { IonModalToken, ModalController } from '@ionic/angular';
 import { AuthService } from '../../core/auth/auth.service';
 import { currencyOf } from '../../core/auth/current-user';
 import { PersonNames, displayName } from '../../core/records/person';
+import { pictureOf } from '../../products/product-listing/product-row';
 import { ServerLine } from '../order-line';
 
 /** A purchase or sale row as the server lists it. */
@@ -41,6 +42,11 @@ export class OrderDetailComponent {
   get partyName(): string {
     const { supplier, customer } = this.order;
     return supplier ? displayName(supplier) : customer ? displayName(customer) : '';
+  }
+
+  /** A line's product picture, small, or the placeholder. */
+  picture(line: ServerLine): string {
+    return pictureOf(line);
   }
 
   get currency(): string {
