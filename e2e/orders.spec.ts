@@ -27,6 +27,7 @@ import {
   listingRows,
   listingTotal,
   openFilter,
+  openListing,
   openSignedIn,
   pickDay,
   rowOption,
@@ -604,11 +605,8 @@ test('back-dated purchases land under their own day, and the listing scrolled to
     const products = [{ product_id: cumin, quantity: 1, price: i + 1 }];
     await asOwner('post', 'order/purchases/', { supplier_id, date: dayOf(i), products });
   }
-  const calls = recordApiCalls(page);
-  await openSignedIn(page, request, PURCHASES);
   const listing = purchases(page);
-  await expect(rows(listing)).toHaveCount(20);
-  await settled(page);
+  const calls = await openListing(page, request, PURCHASES, listing, OWNER, 20);
 
   // Between the loaded days: under its own divider, at its place.
   await buyOnScreen(page, '2025-01-30', 100);

@@ -31,7 +31,7 @@ export const listingTotal = (screen: Locator) => screen.locator('app-total-card 
  * Opens a listing signed in, once its first rows have come (`rows` of them,
  * when given) and no overlay covers it; gives the API calls the page sends.
  */
-async function openListing(
+export async function openListing(
   page: Page,
   request: APIRequestContext,
   address: string,
