@@ -3,7 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
 import { mailedCode } from './support-account';
 import { openMenu, resetServer, seedStorage, settledPath } from './support';
-import { choose, confirmToday, toast } from './support-listing';
+import { choose, chooseInSheet, confirmToday, toast } from './support-listing';
 import { addLine, pickSuggestion } from './support-orders';
 
 // A new shop walks from its sign-up to its first sale, on screen alone and
@@ -74,9 +74,7 @@ test('a shop of one store sells what it bought; its second store brings the supp
   await page.locator('app-product-listing app-add-fab').click();
   const product = page.locator('app-product-form');
   await fill(product, { Barcode: 'SAF-1', 'Product Name': 'Saffron' });
-  await product.locator('.measurement-field ion-select').click();
-  await page.locator('ion-action-sheet button', { hasText: 'UNIT' }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await chooseInSheet(page, product.locator('.measurement-field ion-select'), 'UNIT');
   await product.locator('ion-button[type="submit"]').click();
   await expect(product).toHaveCount(0);
   await openEntry(page, 'Suppliers', '/admin/customers/suppliers');

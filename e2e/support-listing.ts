@@ -218,6 +218,13 @@ export async function choose(page: Page, select: Locator, texts: string[], ok: s
   await expect(alert).toHaveCount(0);
 }
 
+/** Opens a select that shows its choices as an action sheet and taps the choice of that text. */
+export async function chooseInSheet(page: Page, select: Locator, text: string): Promise<void> {
+  await select.click();
+  await page.locator('ion-action-sheet button', { hasText: text }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
 /** The texts a select offers, opened and cancelled again. */
 export async function offered(page: Page, select: Locator, cancel: string): Promise<string[]> {
   await select.click();
