@@ -10,7 +10,7 @@ import {
   demoUser,
   expectServerPicture,
   idOf,
-  openMenu,
+  openEntry,
   recordApiCalls,
   refusedWith,
   resetServer,
@@ -169,9 +169,7 @@ test('the purchases and sales tabs and menu entries lead to the order listings',
     ['Sales', SALES],
   ]) {
     await page.goto('/admin/products');
-    await openMenu(page);
-    await page.locator('ion-menu .menu-entry', { hasText: entry }).click();
-    await settledPath(page, path);
+    await openEntry(page, entry, path);
   }
   await expect(total(sales(page))).toHaveText('0');
   await page.goto('/admin/orders');
