@@ -7,6 +7,7 @@ import {
   apiToken,
   demoUser,
   openMenu,
+  recordApiCalls,
   resetServer,
   seedStorage,
   settledPath,
@@ -96,8 +97,7 @@ test('the owner edits his name, company and language, and the app turns Arabic a
 
 test('tells a currency past 10 characters before it sends anything', async ({ page, request }) => {
   await openProfile(page, await apiToken(request));
-  const patches: string[] = [];
-  page.on('request', (r) => void (r.method() === 'PATCH' && patches.push(r.url())));
+  const calls = recordApiCalls(page);
   const currency = profile(page).getByLabel('Currency', { exact: true });
   await currency.fill('EURO-DOLLAR');
   await currency.blur();
@@ -105,7 +105,7 @@ test('tells a currency past 10 characters before it sends anything', async ({ pa
     'Field required, with max 10 characters',
   );
   await expect(profile(page).locator('ion-button[type=submit]')).toHaveAttribute('disabled', '');
-  expect(patches).toEqual([]);
+  expect(calls.filter((c) => c.startsWith('PATCH '))).toEqual([]);
 });
 
 test.describe(() => {
