@@ -11,6 +11,7 @@ import {
   demoUser,
   recordApiCalls,
   resetServer,
+  stillScreen,
 } from './support';
 import {
   choose,
@@ -306,6 +307,7 @@ test.describe('a listing whose load fails', () => {
       await settled(page);
       await expectAccessible(page, `the failed purchase listing (${lang})`);
       await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+      await stillScreen(page);
       await page.screenshot({ path: test.info().outputPath(`failed-listing-${lang}.png`) });
 
       // Still failing: the state stays.
@@ -397,6 +399,7 @@ test.describe('a listing refused for want of its right', () => {
       await expectRefused(page, page.locator('app-store-listing'), REFUSED[lang]);
       await expectAccessible(page, `a refused listing (${lang})`);
       await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+      await stillScreen(page);
       await page.screenshot({ path: test.info().outputPath(`refused-listing-${lang}.png`) });
     });
   }
