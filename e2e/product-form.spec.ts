@@ -316,6 +316,8 @@ for (const { lang, who } of SCREEN_LANGUAGES) {
     await input('.barcode-field').focus();
     await expect(form(page).locator('.erreur-message')).toHaveText([new RegExp(NO_ROOM[lang])]);
     await expect(save(page)).toHaveAttribute('disabled', '');
+    // Enter in a field submits the form as the button would.
+    await input('.barcode-field').press('Enter');
     await expectAccessible(page, 'the product form with the room of its custom fields');
 
     await form(page).locator('app-floating-label-input').nth(1).locator('input').fill('Safran');

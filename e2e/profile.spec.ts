@@ -105,7 +105,17 @@ test('tells a currency past 10 characters before it sends anything', async ({ pa
     'Field required, with max 10 characters',
   );
   await expect(profile(page).locator('ion-button[type=submit]')).toHaveAttribute('disabled', '');
+  // Enter in a field submits the form as the button would.
+  await currency.press('Enter');
   expect(calls.filter((c) => c.startsWith('PATCH '))).toEqual([]);
+
+  // The same key sends once the form holds: the one request is this one.
+  await currency.fill('EUR');
+  await currency.press('Enter');
+  await expect(page.locator('ion-toast').last()).toContainText(
+    'Your profile has been updated successfully',
+  );
+  expect(calls.filter((c) => c.startsWith('PATCH '))).toEqual(['PATCH auth/users/update/profile/']);
 });
 
 test.describe(() => {
