@@ -23,7 +23,7 @@ import {
   chosen,
   closeFilter,
   confirmToday,
-  expectAccessibleOpen,
+  expectAccessibleListing,
   listingRows,
   listingTotal,
   openFilter,
@@ -219,8 +219,7 @@ test.describe(() => {
     await expect(rows(listing).locator('.party-name')).toHaveText(['Souss Farms']);
     await expect(rows(listing).locator('.order-amount')).toHaveText([`140.55 ${CURRENCY}`]);
     await expect(listing.locator('.order-date')).toHaveText([await shownDay(page, today)]);
-    await expectAccessible(page, 'the purchase listing');
-    await expectAccessibleOpen(page, rows(listing).first(), 'the purchase listing');
+    await expectAccessibleListing(page, listing, 'en', 'the purchase listing');
 
     await listing.locator('.more-details').click();
     await expect(detail(page).locator('.party-name')).toHaveText('Souss Farms');
@@ -289,8 +288,7 @@ test.describe(() => {
     await expect(rows(sold).locator('.order-amount')).toHaveText([`165${CURRENCY}`]);
     await expect(total(sold)).toHaveText('1');
     expect(await heldIn(request, 'Medina Store', sumac)).toBe(0);
-    await expectAccessible(page, 'the sale listing');
-    await expectAccessibleOpen(page, rows(sold).first(), 'the sale listing');
+    await expectAccessibleListing(page, sold, 'en', 'the sale listing');
 
     await sold.locator('.more-details').click();
     await expect(detail(page).locator('.party-name')).toHaveText('Amal Idrissi');
@@ -504,35 +502,32 @@ for (const [lang, who, names] of [
     request,
   }) => {
     const selling = await openAddForm(page, request, 'sale', who);
-    await selling.locator('.order-date button').click();
-    const calendar = page.locator('app-date-picker-dialog ion-datetime');
-    await expect(calendar.locator('.calendar-buttons button').last()).toBeVisible();
-    // The same day next year, on the browser's clock (the 28th of February for the 29th).
-    const last = await page.evaluate(() => {
-      const now = new Date();
-      const year = now.getFullYear() + 1;
-      const day = Math.min(now.getDate(), new Date(year, now.getMonth() + 1, 0).getDate());
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${year}-${pad(now.getMonth() + 1)}-${pad(day)}`;
+    await confirmToday(page, selling.locator('.order-date button'), async (calendar) => {
+      // The same day next year, on the browser's clock (the 28th of February for the 29th).
+      const last = await page.evaluate(() => {
+        const now = new Date();
+        const year = now.getFullYear() + 1;
+        const day = Math.min(now.getDate(), new Date(year, now.getMonth() + 1, 0).getDate());
+        const pad = (n: number) => String(n).padStart(2, '0');
+        return `${year}-${pad(now.getMonth() + 1)}-${pad(day)}`;
+      });
+      const bounds = await calendar.evaluate((el) => {
+        const kit = el as unknown as { min?: string; max?: string };
+        return [kit.min, kit.max];
+      });
+      expect(bounds).toEqual(['1970-01-01', last]);
+      const columns = await wheelColumns(calendar);
+      // English writes the month first; French and Arabic the day, Arabic from the right.
+      const order = { en: ['month', 'day', 'year'], fr: ['day', 'month', 'year'] }[
+        lang as 'en'
+      ] ?? ['year', 'month', 'day'];
+      expect(columns.map((c) => c.column)).toEqual(order);
+      const named = Object.fromEntries(columns.map((c) => [c.column, c.name]));
+      expect([named['day'], named['month'], named['year']]).toEqual(names);
+      const years = columns.find((c) => c.column === 'year')!;
+      expect([years.first, years.last]).toEqual(['1970', last.slice(0, 4)]);
+      await expectAccessible(page, `the order date's wheel (${lang})`);
     });
-    const bounds = await calendar.evaluate((el) => {
-      const kit = el as unknown as { min?: string; max?: string };
-      return [kit.min, kit.max];
-    });
-    expect(bounds).toEqual(['1970-01-01', last]);
-    const columns = await wheelColumns(calendar);
-    // English writes the month first; French and Arabic the day, Arabic from the right.
-    const order = { en: ['month', 'day', 'year'], fr: ['day', 'month', 'year'] }[lang as 'en'] ?? [
-      'year',
-      'month',
-      'day',
-    ];
-    expect(columns.map((c) => c.column)).toEqual(order);
-    const named = Object.fromEntries(columns.map((c) => [c.column, c.name]));
-    expect([named['day'], named['month'], named['year']]).toEqual(names);
-    const years = columns.find((c) => c.column === 'year')!;
-    expect([years.first, years.last]).toEqual(['1970', last.slice(0, 4)]);
-    await expectAccessible(page, `the order date's wheel (${lang})`);
   });
 }
 
@@ -676,8 +671,7 @@ test('a manager sells from his own store, in Arabic, with the filter menu on the
   await page.goto(PURCHASES);
   await expect(total(purchases(page))).toHaveText('1');
   await settled(page);
-  await expectAccessible(page, 'the purchase listing in Arabic');
-  await expectAccessibleOpen(page, rows(purchases(page)).first(), 'the purchase listing in Arabic');
+  await expectAccessibleListing(page, purchases(page), 'ar', 'the purchase listing');
   await purchases(page).locator('.more-details').click();
   await expect(detail(page).locator('.line-name')).toHaveText(['cumin']);
   await expectAccessible(page, 'the order detail in Arabic');
