@@ -4,6 +4,7 @@ import { expect, expectAccessible, test } from './fixtures';
 import { SCREEN_LANGUAGES, api, refusedWith, resetServer } from './support';
 import {
   answerDialog,
+  chooseInSheet,
   expectAccessibleListing,
   listingScreen,
   rowOption,
@@ -30,12 +31,8 @@ async function allCategories(request: APIRequestContext): Promise<Category[]> {
   return (await api<{ data: Category[] }>(request, 'get', path)).data;
 }
 
-/** Picks a custom-field type in the action sheet of the type select. */
-async function chooseType(page: Page, text: 'Text' | 'Dropdown') {
-  await form(page).locator('app-select-field ion-select').click();
-  await page.locator('ion-action-sheet button', { hasText: text }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
+/** The select of a new custom field's type, whose choices show as an action sheet. */
+const typeSelect = (page: Page) => form(page).locator('app-select-field ion-select');
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -72,11 +69,11 @@ test('adds a category with a text and a drop-down field, edits it, then deletes 
 
   const confirm = form(page).locator('.confirm-entry');
   await field(page, 'Name').fill('Material');
-  await chooseType(page, 'Text');
+  await chooseInSheet(page, typeSelect(page), 'Text');
   await expect(field(page, 'Options (comma separated values)')).toHaveCount(0);
   await confirm.click();
   await field(page, 'Name').fill('Season');
-  await chooseType(page, 'Dropdown');
+  await chooseInSheet(page, typeSelect(page), 'Dropdown');
   await expect(confirm).toHaveAttribute('disabled', '');
   await field(page, 'Options (comma separated values)').fill('Spring,Summer, Autumn');
   await confirm.click();
@@ -147,7 +144,7 @@ test.describe('a refused save', () => {
     await open(page, request);
     await rowOption(rows(page).filter({ hasText: 'Drinks' }), 'start', 'Edit');
     await field(page, 'Name').fill('SIZE');
-    await chooseType(page, 'Text');
+    await chooseInSheet(page, typeSelect(page), 'Text');
     await form(page).locator('.confirm-entry').click();
     await expect(entries(page).locator('.field-name')).toHaveText(['Size', 'Sugar free', 'SIZE']);
     await save(page).click();
@@ -182,7 +179,7 @@ test('names with markup show as text in the rows and the form', async ({ page, r
   await addButton(page).click();
   await field(page, 'Category Name').fill('<b>Bold</b> & <img src=x onerror=alert(1)>');
   await field(page, 'Name').fill('<i>__proto__</i>');
-  await chooseType(page, 'Text');
+  await chooseInSheet(page, typeSelect(page), 'Text');
   await form(page).locator('.confirm-entry').click();
   await expect(entries(page).locator('.field-name')).toHaveText('<i>__proto__</i>');
   await expect(entries(page).locator('i')).toHaveCount(0);

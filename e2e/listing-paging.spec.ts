@@ -11,6 +11,7 @@ import {
   demoUser,
   recordApiCalls,
   resetServer,
+  stillScreen,
 } from './support';
 import {
   choose,
@@ -19,6 +20,7 @@ import {
   listingRows,
   listingTotal,
   openFilter,
+  openListing,
   openSignedIn,
   scrollALittle,
   scrollUntil,
@@ -73,12 +75,9 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('a first page asked on a scrolled listing', () => {
   test('a product search reaches its last match', async ({ page, request }) => {
-    const calls = recordApiCalls(page);
-    await openSignedIn(page, request, '/admin/products');
     const screen = page.locator('app-product-listing');
     const names = screen.locator('.product-name');
-    await expect(rows(screen)).toHaveCount(20);
-    await settled(page);
+    const calls = await openListing(page, request, '/admin/products', screen, OWNER, 20);
     const found = await allRows<{ name: string }>(call, 'products/', '?name=e');
     expect(found.length).toBeGreaterThan(40);
 
@@ -149,11 +148,8 @@ test.describe('a first page asked on a scrolled listing', () => {
 
   test('a date filter, then a reset, reach the last purchase', async ({ page, request }) => {
     await makePurchases(25);
-    const calls = recordApiCalls(page);
-    await openSignedIn(page, request, '/admin/orders/purchases');
     const screen = page.locator('app-purchase-listing');
-    await expect(rows(screen)).toHaveCount(20);
-    await settled(page);
+    const calls = await openListing(page, request, '/admin/orders/purchases', screen, OWNER, 20);
 
     await scrollALittle(content(screen));
     await filterToToday(page, screen);
@@ -245,12 +241,9 @@ for (const { what, address, path, listing, more } of PAGED) {
     const count = (await allRows(call, path)).length;
     expect(count).toBeGreaterThanOrEqual(Math.min(wanted, 30));
 
-    const calls = recordApiCalls(page);
-    await openSignedIn(page, request, address);
     const screen = page.locator(listing);
-    await expect(rows(screen)).toHaveCount(20);
+    const calls = await openListing(page, request, address, screen, OWNER, 20);
     await expect(total(screen)).toHaveText(String(count));
-    await settled(page);
     await scrollUntil(content(screen), () =>
       expect(rows(screen)).toHaveCount(count, { timeout: 2000 }),
     );
@@ -314,6 +307,7 @@ test.describe('a listing whose load fails', () => {
       await settled(page);
       await expectAccessible(page, `the failed purchase listing (${lang})`);
       await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+      await stillScreen(page);
       await page.screenshot({ path: test.info().outputPath(`failed-listing-${lang}.png`) });
 
       // Still failing: the state stays.
@@ -336,11 +330,9 @@ test.describe('a listing whose load fails', () => {
     const all = await allRows<{ name: string }>(call, 'products/');
     const next = (url: URL) => url.href === `${API}products/?skip=20`;
     await page.route(next, (route) => route.fulfill({ status: 500, body: '' }));
-    await openSignedIn(page, request, '/admin/products');
     const screen = page.locator('app-product-listing');
     const names = screen.locator('.product-name');
-    await expect(rows(screen)).toHaveCount(20);
-    await settled(page);
+    await openListing(page, request, '/admin/products', screen, OWNER, 20);
     await scrollUntil(content(screen), () =>
       expect(toast(page)).toContainText('The next rows could not be loaded.', { timeout: 2000 }),
     );
@@ -407,6 +399,7 @@ test.describe('a listing refused for want of its right', () => {
       await expectRefused(page, page.locator('app-store-listing'), REFUSED[lang]);
       await expectAccessible(page, `a refused listing (${lang})`);
       await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+      await stillScreen(page);
       await page.screenshot({ path: test.info().outputPath(`refused-listing-${lang}.png`) });
     });
   }

@@ -2,8 +2,8 @@ import { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { mailedCode } from './support-account';
-import { openMenu, resetServer, seedStorage, settledPath } from './support';
-import { choose, confirmToday, toast } from './support-listing';
+import { openEntry, resetServer, seedStorage, settledPath } from './support';
+import { choose, chooseInSheet, confirmToday, toast } from './support-listing';
 import { addLine, pickSuggestion } from './support-orders';
 
 // A new shop walks from its sign-up to its first sale, on screen alone and
@@ -18,15 +18,24 @@ async function fill(form: Locator, fields: Record<string, string>): Promise<void
   }
 }
 
-/** Opens a screen through the side menu, as a user would, with no page load; gives the menu's entries. */
-async function openEntry(page: Page, entry: string, path: string): Promise<string[]> {
-  await openMenu(page);
-  const entries = page.locator('ion-menu.side-menu .menu-entry');
-  const texts = (await entries.allTextContents()).map((text) => text.trim());
-  await entries.filter({ hasText: entry }).click();
-  await settledPath(page, path);
-  return texts;
-}
+/** The side menu's entries for the owner of a shop of one store, and of more. */
+const ONE_STORE_ENTRIES = [
+  'Stores',
+  'Purchases',
+  'Sales',
+  'Categories',
+  'Products',
+  'Store inventories',
+  'Customers',
+  'Suppliers',
+  'Users',
+  'Log out',
+];
+const MORE_STORES_ENTRIES = [
+  ...ONE_STORE_ENTRIES.slice(0, 6),
+  'Unassigned inventories',
+  ...ONE_STORE_ENTRIES.slice(6),
+];
 
 /** Adds a record with its listing's add button and form; waits for the form to close. */
 async function addRecord(page: Page, kind: string, fields: Record<string, string>) {
@@ -74,9 +83,7 @@ test('a shop of one store sells what it bought; its second store brings the supp
   await page.locator('app-product-listing app-add-fab').click();
   const product = page.locator('app-product-form');
   await fill(product, { Barcode: 'SAF-1', 'Product Name': 'Saffron' });
-  await product.locator('.measurement-field ion-select').click();
-  await page.locator('ion-action-sheet button', { hasText: 'UNIT' }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await chooseInSheet(page, product.locator('.measurement-field ion-select'), 'UNIT');
   await product.locator('ion-button[type="submit"]').click();
   await expect(product).toHaveCount(0);
   await openEntry(page, 'Suppliers', '/admin/customers/suppliers');
@@ -94,7 +101,7 @@ test('a shop of one store sells what it bought; its second store brings the supp
 
   // With one store, the purchase is its stock, and there is nothing to supply.
   const stockScreen = ['Store inventories', '/admin/products/store-inventories'] as const;
-  expect(await openEntry(page, ...stockScreen)).not.toContain('Unassigned inventories');
+  await openEntry(page, ...stockScreen, (entries) => expect(entries).toHaveText(ONE_STORE_ENTRIES));
   const stock = page.locator('app-store-inventories');
   await expect(stock.locator('.stock-row .stock-quantity')).toHaveText(['3 UNIT']);
   await expect(stock.locator('app-add-fab')).toHaveCount(0);
@@ -120,7 +127,9 @@ test('a shop of one store sells what it bought; its second store brings the supp
   // A second store: the supply and the unassigned stock show, with no reload.
   await openEntry(page, 'Stores', '/admin/stores');
   await addRecord(page, 'store', { 'Store Name': 'Medina Store', City: 'Fes' });
-  expect(await openEntry(page, ...stockScreen)).toContain('Unassigned inventories');
+  await openEntry(page, ...stockScreen, (entries) =>
+    expect(entries).toHaveText(MORE_STORES_ENTRIES),
+  );
   await expect(stock.locator('.stock-row .stock-quantity')).toHaveText(['1 UNIT']);
   await expect(stock.locator('app-add-fab ion-fab-button')).toBeVisible();
   await expectAccessible(page, 'the stock of a shop of two stores');

@@ -10,7 +10,7 @@ import {
   demoUser,
   expectServerPicture,
   idOf,
-  openMenu,
+  openEntry,
   recordApiCalls,
   refusedWith,
   resetServer,
@@ -23,10 +23,11 @@ import {
   chosen,
   closeFilter,
   confirmToday,
-  expectAccessibleOpen,
+  expectAccessibleListing,
   listingRows,
   listingTotal,
   openFilter,
+  openListing,
   openSignedIn,
   pickDay,
   rowOption,
@@ -168,9 +169,7 @@ test('the purchases and sales tabs and menu entries lead to the order listings',
     ['Sales', SALES],
   ]) {
     await page.goto('/admin/products');
-    await openMenu(page);
-    await page.locator('ion-menu .menu-entry', { hasText: entry }).click();
-    await settledPath(page, path);
+    await openEntry(page, entry, path);
   }
   await expect(total(sales(page))).toHaveText('0');
   await page.goto('/admin/orders');
@@ -220,8 +219,7 @@ test.describe(() => {
     await expect(rows(listing).locator('.party-name')).toHaveText(['Souss Farms']);
     await expect(rows(listing).locator('.order-amount')).toHaveText([`140.55 ${CURRENCY}`]);
     await expect(listing.locator('.order-date')).toHaveText([await shownDay(page, today)]);
-    await expectAccessible(page, 'the purchase listing');
-    await expectAccessibleOpen(page, rows(listing).first(), 'the purchase listing');
+    await expectAccessibleListing(page, listing, 'en', 'the purchase listing');
 
     await listing.locator('.more-details').click();
     await expect(detail(page).locator('.party-name')).toHaveText('Souss Farms');
@@ -290,8 +288,7 @@ test.describe(() => {
     await expect(rows(sold).locator('.order-amount')).toHaveText([`165${CURRENCY}`]);
     await expect(total(sold)).toHaveText('1');
     expect(await heldIn(request, 'Medina Store', sumac)).toBe(0);
-    await expectAccessible(page, 'the sale listing');
-    await expectAccessibleOpen(page, rows(sold).first(), 'the sale listing');
+    await expectAccessibleListing(page, sold, 'en', 'the sale listing');
 
     await sold.locator('.more-details').click();
     await expect(detail(page).locator('.party-name')).toHaveText('Amal Idrissi');
@@ -505,35 +502,32 @@ for (const [lang, who, names] of [
     request,
   }) => {
     const selling = await openAddForm(page, request, 'sale', who);
-    await selling.locator('.order-date button').click();
-    const calendar = page.locator('app-date-picker-dialog ion-datetime');
-    await expect(calendar.locator('.calendar-buttons button').last()).toBeVisible();
-    // The same day next year, on the browser's clock (the 28th of February for the 29th).
-    const last = await page.evaluate(() => {
-      const now = new Date();
-      const year = now.getFullYear() + 1;
-      const day = Math.min(now.getDate(), new Date(year, now.getMonth() + 1, 0).getDate());
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${year}-${pad(now.getMonth() + 1)}-${pad(day)}`;
+    await confirmToday(page, selling.locator('.order-date button'), async (calendar) => {
+      // The same day next year, on the browser's clock (the 28th of February for the 29th).
+      const last = await page.evaluate(() => {
+        const now = new Date();
+        const year = now.getFullYear() + 1;
+        const day = Math.min(now.getDate(), new Date(year, now.getMonth() + 1, 0).getDate());
+        const pad = (n: number) => String(n).padStart(2, '0');
+        return `${year}-${pad(now.getMonth() + 1)}-${pad(day)}`;
+      });
+      const bounds = await calendar.evaluate((el) => {
+        const kit = el as unknown as { min?: string; max?: string };
+        return [kit.min, kit.max];
+      });
+      expect(bounds).toEqual(['1970-01-01', last]);
+      const columns = await wheelColumns(calendar);
+      // English writes the month first; French and Arabic the day, Arabic from the right.
+      const order = { en: ['month', 'day', 'year'], fr: ['day', 'month', 'year'] }[
+        lang as 'en'
+      ] ?? ['year', 'month', 'day'];
+      expect(columns.map((c) => c.column)).toEqual(order);
+      const named = Object.fromEntries(columns.map((c) => [c.column, c.name]));
+      expect([named['day'], named['month'], named['year']]).toEqual(names);
+      const years = columns.find((c) => c.column === 'year')!;
+      expect([years.first, years.last]).toEqual(['1970', last.slice(0, 4)]);
+      await expectAccessible(page, `the order date's wheel (${lang})`);
     });
-    const bounds = await calendar.evaluate((el) => {
-      const kit = el as unknown as { min?: string; max?: string };
-      return [kit.min, kit.max];
-    });
-    expect(bounds).toEqual(['1970-01-01', last]);
-    const columns = await wheelColumns(calendar);
-    // English writes the month first; French and Arabic the day, Arabic from the right.
-    const order = { en: ['month', 'day', 'year'], fr: ['day', 'month', 'year'] }[lang as 'en'] ?? [
-      'year',
-      'month',
-      'day',
-    ];
-    expect(columns.map((c) => c.column)).toEqual(order);
-    const named = Object.fromEntries(columns.map((c) => [c.column, c.name]));
-    expect([named['day'], named['month'], named['year']]).toEqual(names);
-    const years = columns.find((c) => c.column === 'year')!;
-    expect([years.first, years.last]).toEqual(['1970', last.slice(0, 4)]);
-    await expectAccessible(page, `the order date's wheel (${lang})`);
   });
 }
 
@@ -604,11 +598,8 @@ test('back-dated purchases land under their own day, and the listing scrolled to
     const products = [{ product_id: cumin, quantity: 1, price: i + 1 }];
     await asOwner('post', 'order/purchases/', { supplier_id, date: dayOf(i), products });
   }
-  const calls = recordApiCalls(page);
-  await openSignedIn(page, request, PURCHASES);
   const listing = purchases(page);
-  await expect(rows(listing)).toHaveCount(20);
-  await settled(page);
+  const calls = await openListing(page, request, PURCHASES, listing, OWNER, 20);
 
   // Between the loaded days: under its own divider, at its place.
   await buyOnScreen(page, '2025-01-30', 100);
@@ -680,8 +671,7 @@ test('a manager sells from his own store, in Arabic, with the filter menu on the
   await page.goto(PURCHASES);
   await expect(total(purchases(page))).toHaveText('1');
   await settled(page);
-  await expectAccessible(page, 'the purchase listing in Arabic');
-  await expectAccessibleOpen(page, rows(purchases(page)).first(), 'the purchase listing in Arabic');
+  await expectAccessibleListing(page, purchases(page), 'ar', 'the purchase listing');
   await purchases(page).locator('.more-details').click();
   await expect(detail(page).locator('.line-name')).toHaveText(['cumin']);
   await expectAccessible(page, 'the order detail in Arabic');

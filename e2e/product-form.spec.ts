@@ -10,7 +10,7 @@ import {
   refusedWith,
   resetServer,
 } from './support';
-import { listingScreen, rowOption, settled, toast } from './support-listing';
+import { chooseInSheet, listingScreen, rowOption, settled, toast } from './support-listing';
 
 interface ProductRow {
   id: number;
@@ -78,13 +78,6 @@ async function pictureFrom(page: Page, source: 'Camera' | 'Gallery') {
   await page.locator('ion-action-sheet button', { hasText: source }).click();
 }
 
-/** Picks a choice of a select that opens as an action sheet. */
-async function chooseInSheet(page: Page, select: string, choice: string) {
-  await form(page).locator(`${select} ion-select`).click();
-  await page.locator('ion-action-sheet button', { hasText: choice }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
-
 async function serverProducts(request: APIRequestContext, name: string): Promise<ProductRow[]> {
   const path = `products/?name=${encodeURIComponent(name)}`;
   return (await api<{ data: ProductRow[] }>(request, 'get', path)).data;
@@ -136,12 +129,12 @@ test('adds a product with a picture from the files and a scanned EAN-13, then ed
   await expect(scanner(page)).toHaveCount(0);
 
   await field(page, 'Product Name').fill('Saffron from Taliouine');
-  await chooseInSheet(page, '.category-field', 'Spices');
+  await chooseInSheet(page, form(page).locator('.category-field ion-select'), 'Spices');
   await field(page, 'Origin').fill('Taliouine');
   await form(page).locator('.custom-field ion-select').click();
   await page.locator('ion-alert button', { hasText: 'Whole' }).click();
   await page.locator('ion-alert button', { hasText: 'Ok' }).click();
-  await chooseInSheet(page, '.measurement-field', 'KILOGRAM');
+  await chooseInSheet(page, form(page).locator('.measurement-field ion-select'), 'KILOGRAM');
 
   const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url() === `${API}products/`);
   await save(page).click();
@@ -318,11 +311,13 @@ for (const { lang, who } of SCREEN_LANGUAGES) {
       .nth(1)
       .locator('input')
       .fill('中'.repeat(255));
-    await chooseInSheet(page, '.category-field', 'Spices');
+    await chooseInSheet(page, form(page).locator('.category-field ion-select'), 'Spices');
     await field(page, 'Origin').fill('中'.repeat(255));
     await input('.barcode-field').focus();
     await expect(form(page).locator('.erreur-message')).toHaveText([new RegExp(NO_ROOM[lang])]);
     await expect(save(page)).toHaveAttribute('disabled', '');
+    // Enter in a field submits the form as the button would.
+    await input('.barcode-field').press('Enter');
     await expectAccessible(page, 'the product form with the room of its custom fields');
 
     await form(page).locator('app-floating-label-input').nth(1).locator('input').fill('Safran');
@@ -340,7 +335,7 @@ test.describe(() => {
     await openAddForm(page);
     await field(page, 'Barcode').fill(tea.barcode!);
     await field(page, 'Product Name').fill('Another tea');
-    await chooseInSheet(page, '.measurement-field', 'UNIT');
+    await chooseInSheet(page, form(page).locator('.measurement-field ion-select'), 'UNIT');
     await save(page).click();
     await expect(toast(page)).toContainText('Barcode already exists');
     await expect(form(page)).toBeVisible();

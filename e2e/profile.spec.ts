@@ -7,6 +7,7 @@ import {
   apiToken,
   demoUser,
   openMenu,
+  recordApiCalls,
   resetServer,
   seedStorage,
   settledPath,
@@ -96,8 +97,7 @@ test('the owner edits his name, company and language, and the app turns Arabic a
 
 test('tells a currency past 10 characters before it sends anything', async ({ page, request }) => {
   await openProfile(page, await apiToken(request));
-  const patches: string[] = [];
-  page.on('request', (r) => void (r.method() === 'PATCH' && patches.push(r.url())));
+  const calls = recordApiCalls(page);
   const currency = profile(page).getByLabel('Currency', { exact: true });
   await currency.fill('EURO-DOLLAR');
   await currency.blur();
@@ -105,7 +105,17 @@ test('tells a currency past 10 characters before it sends anything', async ({ pa
     'Field required, with max 10 characters',
   );
   await expect(profile(page).locator('ion-button[type=submit]')).toHaveAttribute('disabled', '');
-  expect(patches).toEqual([]);
+  // Enter in a field submits the form as the button would.
+  await currency.press('Enter');
+  expect(calls.filter((c) => c.startsWith('PATCH '))).toEqual([]);
+
+  // The same key sends once the form holds: the one request is this one.
+  await currency.fill('EUR');
+  await currency.press('Enter');
+  await expect(page.locator('ion-toast').last()).toContainText(
+    'Your profile has been updated successfully',
+  );
+  expect(calls.filter((c) => c.startsWith('PATCH '))).toEqual(['PATCH auth/users/update/profile/']);
 });
 
 test.describe(() => {

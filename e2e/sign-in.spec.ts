@@ -8,6 +8,7 @@ import {
   menuButton,
   shownScreen,
   openMenu,
+  recordApiCalls,
   refusedWith,
   resetServer,
   seedStorage,
@@ -231,12 +232,7 @@ test('a second tap on Login while the first signed-in screen is on its way signs
     }).observe(document, { childList: true, subtree: true });
   });
   await openLogIn(page);
-  let signIns = 0;
-  page.on('request', (r) => {
-    if (r.url() === `${API}auth/sign-in/` && r.method() === 'POST') {
-      signIns++;
-    }
-  });
+  const calls = recordApiCalls(page);
   // A slow line: the signed-in area's rights take their time.
   let held = 0;
   await page.route(`${API}auth/is-authorized`, async (route) => {
@@ -250,7 +246,7 @@ test('a second tap on Login while the first signed-in screen is on its way signs
   await page.locator('app-login ion-button[type=submit]').click();
   await settledPath(page, '/admin/products');
   await expect(page.locator('app-product-listing .product-name').first()).toBeVisible();
-  expect(signIns).toBe(1);
+  expect(calls.filter((c) => c === 'POST auth/sign-in/')).toHaveLength(1);
   const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
   expect(seen.filter((s) => s.endsWith('on /auth/login'))).toEqual([
     'ion-loading on /auth/login',

@@ -2,7 +2,14 @@ import { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { mailedCode, wrongCode } from './support-account';
-import { recordApiCalls, resetServer, seedStorage, settledPath, refusedWith } from './support';
+import {
+  recordApiCalls,
+  recordBodies,
+  resetServer,
+  seedStorage,
+  settledPath,
+  refusedWith,
+} from './support';
 
 const OWNER = {
   firstName: 'Amal',
@@ -55,12 +62,7 @@ test('a new owner signs up with the mailed code and is signed in on the products
   request,
 }) => {
   const requests = recordApiCalls(page);
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/auth/sign-up/')) {
-      bodies.push(r.postDataJSON());
-    }
-  });
+  const bodies = recordBodies(page, 'POST', 'auth/sign-up/');
   await page.goto('/auth/login');
   await page.locator('app-login .auth-tab', { hasText: 'Sign up' }).click();
   await settledPath(page, '/auth/signup');

@@ -2,6 +2,7 @@ import { expect, expectAccessible, test } from './fixtures';
 import {
   API,
   apiToken,
+  openEntry,
   openMenu,
   recordApiCalls,
   resetServer,
@@ -56,14 +57,10 @@ test.describe('start-up with a token', () => {
     });
     await page.goto('/admin/products');
     await settledPath(page, '/admin/products');
-    await openMenu(page);
-    await page.locator('ion-menu .menu-entry', { hasText: 'Stores' }).click();
-    await settledPath(page, '/admin/stores');
+    await openEntry(page, 'Stores', '/admin/stores');
     await page.locator('app-admin ion-tab-button').last().click();
     await settledPath(page, '/admin/products');
-    await openMenu(page);
-    await page.locator('ion-menu .menu-entry', { hasText: 'Stores' }).click();
-    await settledPath(page, '/admin/stores');
+    await openEntry(page, 'Stores', '/admin/stores');
     expect(rightsAsked).toHaveLength(2);
   });
 

@@ -9,7 +9,7 @@ import {
   expectServerPicture,
   idOf,
   serverPicture,
-  openMenu,
+  openEntry,
   recordApiCalls,
   refusedWith,
   resetServer,
@@ -103,9 +103,7 @@ test('the inventories tab and both menu entries lead to the stock screens', asyn
     ['Store inventories', STORE_STOCK],
     ['Unassigned inventories', UNASSIGNED],
   ]) {
-    await openMenu(page);
-    await page.locator('ion-menu .menu-entry', { hasText: entry }).click();
-    await settledPath(page, path);
+    await openEntry(page, entry, path);
   }
   await expect(unassigned(page).locator('.stock-row').first()).toBeVisible();
 });
@@ -231,9 +229,7 @@ test('supplying a store moves stock from the unassigned stock, and both listings
   );
   await expect(total(screen)).toHaveText(String(before.count + 1));
 
-  await openMenu(page);
-  await page.locator('ion-menu .menu-entry', { hasText: 'Unassigned inventories' }).click();
-  await settledPath(page, UNASSIGNED);
+  await openEntry(page, 'Unassigned inventories', UNASSIGNED);
   const row = unassigned(page).locator('.stock-row', { hasText: name }).first();
   await expect(row.locator('.stock-quantity')).toHaveText(
     `${source.quantity - 3.5} ${source.product.typeOfMeasurements}`,

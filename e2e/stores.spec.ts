@@ -121,7 +121,10 @@ test('tells a name without a letter and an address past 500 before it sends anyt
     'Field must contain max 500 characters',
   ]);
   await expect(save(page)).toHaveAttribute('disabled', '');
+  // Enter in a field submits the form as the button would.
+  await field(page, 'City').press('Enter');
   await expectAccessible(page, 'the store form with its error lines');
+  expect(calls.filter((c) => c === 'POST stores/')).toEqual([]);
 
   await field(page, 'Store Name').fill('Zeta Market');
   await field(page, 'Address').fill('a'.repeat(500));

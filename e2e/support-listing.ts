@@ -31,7 +31,7 @@ export const listingTotal = (screen: Locator) => screen.locator('app-total-card 
  * Opens a listing signed in, once its first rows have come (`rows` of them,
  * when given) and no overlay covers it; gives the API calls the page sends.
  */
-async function openListing(
+export async function openListing(
   page: Page,
   request: APIRequestContext,
   address: string,
@@ -216,6 +216,13 @@ export async function choose(page: Page, select: Locator, texts: string[], ok: s
   }
   await alert.locator('button.alert-button', { hasText: ok }).click();
   await expect(alert).toHaveCount(0);
+}
+
+/** Opens a select that shows its choices as an action sheet and taps the choice of that text. */
+export async function chooseInSheet(page: Page, select: Locator, text: string): Promise<void> {
+  await select.click();
+  await page.locator('ion-action-sheet button', { hasText: text }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 /** The texts a select offers, opened and cancelled again. */

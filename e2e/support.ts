@@ -182,6 +182,24 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu .user-card')).toBeInViewport();
 }
 
+/**
+ * Opens a screen through the side menu, as a user would, with no page load:
+ * taps the entry that reads `entry` and waits for `path`; `whileOpen` looks
+ * at the menu's entries first.
+ */
+export async function openEntry(
+  page: Page,
+  entry: string,
+  path: string,
+  whileOpen?: (entries: Locator) => Promise<unknown>,
+): Promise<void> {
+  await openMenu(page);
+  const entries = page.locator('ion-menu.side-menu .menu-entry');
+  await whileOpen?.(entries);
+  await entries.filter({ hasText: entry }).click();
+  await settledPath(page, path);
+}
+
 /** The console line of a request that the server refused with that status, which such a test expects. */
 export function refusedWith(status: number): RegExp {
   return new RegExp(`^Failed to load resource: the server responded with a status of ${status} `);
