@@ -1,4 +1,4 @@
-import { isEmailAddress, plainText, readsAsName } from '../../src/shared/text-rules';
+import { cleanText, isEmailAddress, plainText, readsAsName } from '../../src/shared/text-rules';
 import { Db } from './db';
 import { decimalPlaces } from './decimal';
 import { refuse } from './http';
@@ -106,32 +106,8 @@ function field<T>(
 
 // Texts as a person reads them.
 
-const EDGE_CHAR = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}]$/u;
 const INVISIBLE = /\p{Default_Ignorable_Code_Point}/gu;
 const BLANKS = /\p{White_Space}+/gu;
-
-function isEdge(text: string, at: number): number {
-  const point = text.codePointAt(at)!;
-  return EDGE_CHAR.test(String.fromCodePoint(point)) ? (point > 0xffff ? 2 : 1) : 0;
-}
-
-/** The text without the blanks of any kind and invisible characters around it. */
-export function cleanText(text: string): string {
-  let start = 0;
-  let end = text.length;
-  for (let step = 0; start < end && (step = isEdge(text, start)); start += step);
-  while (end > start) {
-    const low = text.charCodeAt(end - 1);
-    const high = end - 2 >= start ? text.charCodeAt(end - 2) : 0;
-    const at =
-      low >= 0xdc00 && low <= 0xdfff && high >= 0xd800 && high <= 0xdbff ? end - 2 : end - 1;
-    if (!isEdge(text, at)) {
-      break;
-    }
-    end = at;
-  }
-  return text.slice(start, end);
-}
 
 /** For searching: look-alike letters and blanks folded, invisible characters gone, any letter case. */
 export function readable(text: string): string {

@@ -30,6 +30,14 @@ describe('the text length rules', () => {
     });
     expect(new FormControl('😀😀😀', maxTextLength(5)).errors).not.toBeNull();
   });
+
+  it('count a long text with a run of blanks inside at once, as typing or a paste needs', () => {
+    // A trim that tries each blank of the run as the text's end takes tens of seconds here.
+    const text = ` \u200Ba${' '.repeat(200_000)}b\u00A0`;
+    expect(new FormControl(text, maxTextLength(20)).errors).toEqual({
+      maxlength: { requiredLength: 20, actualLength: 200_002 },
+    });
+  });
 });
 
 describe('the text rules the server holds', () => {
