@@ -1,10 +1,10 @@
 import { FormControl, ValidatorFn } from '@angular/forms';
 
-import { maxTextLength, minTextLength, textLength, textRules } from './text.validators';
+import { maxTextLength, minTextLength, textRules } from './text.validators';
 
 describe('the text length rules', () => {
   const errors = (value: unknown, min = 3, max = 5) =>
-    new FormControl(value, textLength(min, max)).errors;
+    new FormControl(value, [minTextLength(min), maxTextLength(max)]).errors;
 
   it.each<[string, unknown, object | null]>([
     ['three letters', 'abc', null],

@@ -31,12 +31,6 @@ export function maxTextLength(max: number): ValidatorFn {
   };
 }
 
-/** A text of `min` to `max` characters once trimmed, when it is not empty. */
-export const textLength = (min: number, max: number): ValidatorFn[] => [
-  minTextLength(min),
-  maxTextLength(max),
-];
-
 /** A typed text as the server keeps it (trimmed), or null for none. */
 export function keptText(value: unknown): string | null {
   return typeof value === 'string' ? cleanText(value) : null;
