@@ -1,3 +1,4 @@
+import { LENGTHS } from '../../src/shared/field-lengths';
 import { cleanText, isEmailAddress, plainText, readsAsName } from '../../src/shared/text-rules';
 import { Db } from './db';
 import { decimalPlaces } from './decimal';
@@ -206,7 +207,7 @@ export function formatted(
 
 /** A plain address of a domain with a real shape (see `isEmailAddress`). */
 export function email(options: FieldOptions = {}): Field<string | null> {
-  return formatted('email', isEmailAddress, { max: 255, ...options });
+  return formatted('email', isEmailAddress, { max: LENGTHS.email.max, ...options });
 }
 
 /**
@@ -237,12 +238,7 @@ export function secret(options: FieldOptions = {}): Field<string | null> {
     if (typeof value !== 'string') {
       return refuse(400, self.code(name, 'string'));
     }
-    if (options.min !== undefined && value.length < options.min) {
-      refuse(400, self.code(name, 'min'));
-    }
-    if (options.max !== undefined && value.length > options.max) {
-      refuse(400, self.code(name, 'max'));
-    }
+    checkLength(value, name, self);
     return value;
   });
 }
