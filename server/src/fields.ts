@@ -1,4 +1,5 @@
-import { isEmailAddress, plainText, readsAsName } from '../../src/shared/text-rules';
+import { LENGTHS } from '../../src/shared/field-lengths';
+import { cleanText, isEmailAddress, plainText, readsAsName } from '../../src/shared/text-rules';
 import { Db } from './db';
 import { decimalPlaces } from './decimal';
 import { refuse } from './http';
@@ -106,32 +107,8 @@ function field<T>(
 
 // Texts as a person reads them.
 
-const EDGE_CHAR = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}]$/u;
 const INVISIBLE = /\p{Default_Ignorable_Code_Point}/gu;
 const BLANKS = /\p{White_Space}+/gu;
-
-function isEdge(text: string, at: number): number {
-  const point = text.codePointAt(at)!;
-  return EDGE_CHAR.test(String.fromCodePoint(point)) ? (point > 0xffff ? 2 : 1) : 0;
-}
-
-/** The text without the blanks of any kind and invisible characters around it. */
-export function cleanText(text: string): string {
-  let start = 0;
-  let end = text.length;
-  for (let step = 0; start < end && (step = isEdge(text, start)); start += step);
-  while (end > start) {
-    const low = text.charCodeAt(end - 1);
-    const high = end - 2 >= start ? text.charCodeAt(end - 2) : 0;
-    const at =
-      low >= 0xdc00 && low <= 0xdfff && high >= 0xd800 && high <= 0xdbff ? end - 2 : end - 1;
-    if (!isEdge(text, at)) {
-      break;
-    }
-    end = at;
-  }
-  return text.slice(start, end);
-}
 
 /** For searching: look-alike letters and blanks folded, invisible characters gone, any letter case. */
 export function readable(text: string): string {
@@ -230,7 +207,7 @@ export function formatted(
 
 /** A plain address of a domain with a real shape (see `isEmailAddress`). */
 export function email(options: FieldOptions = {}): Field<string | null> {
-  return formatted('email', isEmailAddress, { max: 255, ...options });
+  return formatted('email', isEmailAddress, { max: LENGTHS.email.max, ...options });
 }
 
 /**
@@ -261,12 +238,7 @@ export function secret(options: FieldOptions = {}): Field<string | null> {
     if (typeof value !== 'string') {
       return refuse(400, self.code(name, 'string'));
     }
-    if (options.min !== undefined && value.length < options.min) {
-      refuse(400, self.code(name, 'min'));
-    }
-    if (options.max !== undefined && value.length > options.max) {
-      refuse(400, self.code(name, 'max'));
-    }
+    checkLength(value, name, self);
     return value;
   });
 }

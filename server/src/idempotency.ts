@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
 import { FastifyReply, FastifyRequest } from 'fastify';
 
+import { IDEMPOTENCY_HEADER } from '../../src/shared/idempotency';
 import { UserRow } from './db';
 import { refuse } from './http';
 
-/** The header of a create's key, the same for every try of one form. */
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+/** For the routes, which let browsers send it. */
+export { IDEMPOTENCY_HEADER };
+
 /** A key as clients make them: a UUID, or 16 to 64 characters of base64url. */
 const KEY = /^[A-Za-z0-9_-]{16,64}$/;
 /** How long a create's reply is kept for a try again: a day. */

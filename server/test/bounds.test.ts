@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
-import { yearAfter } from '../src/resources/orders';
 import { ProductRow } from '../src/resources/products';
 import { StoreRow } from '../src/resources/stores';
 import { PersonRow } from '../src/resources/people';
 import { STOCK_MAX, changeStock, stockOf } from '../src/stock';
+import { yearAfter } from '../../src/shared/order-days';
 import { Headers, refusedUnchanged, serverEachTest, snapshot } from './helpers';
 
 describe('the figures a body may carry', () => {

@@ -4,7 +4,6 @@ import {
   Field,
   calendarDay,
   choice,
-  cleanText,
   date,
   email,
   nameKey,
@@ -14,6 +13,7 @@ import {
   text,
 } from '../src/fields';
 import { Refusal } from '../src/http';
+import { cleanText } from '../../src/shared/text-rules';
 
 /** What a field makes of a value: the value, or the refusal's code. */
 function outcome(field: Field, value: unknown, name = 'f'): unknown {

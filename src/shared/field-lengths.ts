@@ -50,6 +50,19 @@ export const CUSTOM_FIELDS_MAX = 10;
 export const CUSTOM_FIELD_OPTIONS_MAX = 50;
 
 /**
+ * The bound that a drop-down's options break, read as the trimmed text of
+ * choices split at every comma: more than 50 choices (`count`), a choice of
+ * more than 100 characters (`option`); null when they fit or there are none.
+ */
+export function optionsBreak(text: string | null): 'count' | 'option' | null {
+  const choices = text ? text.split(',') : [];
+  if (choices.length > CUSTOM_FIELD_OPTIONS_MAX) {
+    return 'count';
+  }
+  return choices.some((choice) => choice.length > LENGTHS.customFieldOption.max) ? 'option' : null;
+}
+
+/**
  * The bytes a product's name, barcode and custom-field text take at most
  * together, as its row carries them (JSON texts in UTF-8). A listing page is
  * 20 rows: with the category's name and the rest of a row, it stays under

@@ -2,6 +2,36 @@
  * What a text may hold, the same for the server's fields and the app's forms.
  */
 
+const EDGE_CHAR = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}]$/u;
+
+/** The units the code point at `at` takes when it is a blank or invisible: 0 when it shows. */
+function isEdge(text: string, at: number): number {
+  const point = text.codePointAt(at)!;
+  return EDGE_CHAR.test(String.fromCodePoint(point)) ? (point > 0xffff ? 2 : 1) : 0;
+}
+
+/**
+ * The text without the blanks of any kind and invisible characters around it,
+ * as the server keeps it. It walks in from each end, so a long run of blanks
+ * inside costs no more than the text's length.
+ */
+export function cleanText(text: string): string {
+  let start = 0;
+  let end = text.length;
+  for (let step = 0; start < end && (step = isEdge(text, start)); start += step);
+  while (end > start) {
+    const low = text.charCodeAt(end - 1);
+    const high = end - 2 >= start ? text.charCodeAt(end - 2) : 0;
+    const at =
+      low >= 0xdc00 && low <= 0xdfff && high >= 0xd800 && high <= 0xdbff ? end - 2 : end - 1;
+    if (!isEdge(text, at)) {
+      break;
+    }
+    end = at;
+  }
+  return text.slice(start, end);
+}
+
 /**
  * Characters a one-line text may not hold: control characters (NUL, BEL, tab,
  * line breaks...), the line and paragraph separators, and a half of a

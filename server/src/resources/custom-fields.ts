@@ -1,8 +1,4 @@
-import {
-  CUSTOM_FIELDS_MAX,
-  CUSTOM_FIELD_OPTIONS_MAX,
-  LENGTHS,
-} from '../../../src/shared/field-lengths';
+import { CUSTOM_FIELDS_MAX, LENGTHS, optionsBreak } from '../../../src/shared/field-lengths';
 import { plainText } from '../../../src/shared/text-rules';
 import { Field, formatted, text } from '../fields';
 import { refuse } from '../http';
@@ -24,12 +20,9 @@ export function customFieldOptions(): Field<string | null> {
     code: (name, rule) => (rule === 'option' ? 'customField_option_max' : base.code(name, rule)),
     read: (value, name) => {
       const options = base.read(value, name);
-      const choices = options === null ? [] : options.split(',');
-      if (choices.length > CUSTOM_FIELD_OPTIONS_MAX) {
-        refuse(400, self.code(name, 'count'));
-      }
-      if (choices.some((choice) => choice.length > LENGTHS.customFieldOption.max)) {
-        refuse(400, self.code(name, 'option'));
+      const broken = optionsBreak(options);
+      if (broken) {
+        refuse(400, self.code(name, broken));
       }
       return options;
     },

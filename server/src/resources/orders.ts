@@ -1,3 +1,4 @@
+import { FIRST_ORDER_DAY, yearAfter } from '../../../src/shared/order-days';
 import { Row } from '../db';
 import { amountAbove, lineTotal, totalAbove } from '../decimal';
 import { Field, calendarDay, choice, date, list, number, ref } from '../fields';
@@ -58,17 +59,6 @@ export const ORDER_LINES_MAX = 200;
  * a reply's number carries exactly.
  */
 export const AMOUNT_MAX = 100_000_000;
-
-/** The first day an order may be dated. */
-export const FIRST_ORDER_DAY = '1970-01-01';
-
-/** The same calendar day a year later; a 29th of February gives the 28th. */
-export function yearAfter(day: string): string {
-  const [year, month, date] = day.split('-').map(Number);
-  const last = new Date(Date.UTC(year + 1, month, 0)).getUTCDate();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(year + 1).padStart(4, '0')}-${two(month)}-${two(Math.min(date, last))}`;
-}
 
 /** What purchases and sales take alike: the date, the lines and the payment method. */
 const ORDER_FIELDS: Record<string, Field> = {

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 
-import { FIRST_ORDER_DAY, orderDays } from './order-days';
+import { FIRST_ORDER_DAY } from '../../shared/order-days';
+import { orderDays } from './order-days';
 
 describe('orderDays', () => {
   it.each([

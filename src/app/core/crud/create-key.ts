@@ -1,5 +1,5 @@
 /** The header that carries a create's key. */
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+export { IDEMPOTENCY_HEADER } from '../../../shared/idempotency';
 
 /**
  * A key of 128 random bits, in hex. `crypto.randomUUID` exists only on secure

@@ -1,10 +1,10 @@
 import { FormControl, ValidatorFn } from '@angular/forms';
 
-import { maxTextLength, minTextLength, textLength, textRules } from './text.validators';
+import { maxTextLength, minTextLength, textRules } from './text.validators';
 
 describe('the text length rules', () => {
   const errors = (value: unknown, min = 3, max = 5) =>
-    new FormControl(value, textLength(min, max)).errors;
+    new FormControl(value, [minTextLength(min), maxTextLength(max)]).errors;
 
   it.each<[string, unknown, object | null]>([
     ['three letters', 'abc', null],
@@ -29,6 +29,14 @@ describe('the text length rules', () => {
       minlength: { requiredLength: 3, actualLength: 2 },
     });
     expect(new FormControl('😀😀😀', maxTextLength(5)).errors).not.toBeNull();
+  });
+
+  it('count a long text with a run of blanks inside at once, as typing or a paste needs', () => {
+    // A trim that tries each blank of the run as the text's end takes tens of seconds here.
+    const text = ` \u200Ba${' '.repeat(200_000)}b\u00A0`;
+    expect(new FormControl(text, maxTextLength(20)).errors).toEqual({
+      maxlength: { requiredLength: 20, actualLength: 200_002 },
+    });
   });
 });
 

@@ -1,11 +1,7 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
 import { Length } from '../../../shared/field-lengths';
-import { plainText, readsAsName } from '../../../shared/text-rules';
-
-/** Blanks of any kind and invisible characters at either end, which the server drops. */
-const EDGES =
-  /^[\p{White_Space}\p{Default_Ignorable_Code_Point}]+|[\p{White_Space}\p{Default_Ignorable_Code_Point}]+$/gu;
+import { cleanText, plainText, readsAsName } from '../../../shared/text-rules';
 
 /** The length of a typed text as the server keeps it: without what surrounds it; null for no text. */
 function keptLength(control: AbstractControl): number | null {
@@ -35,19 +31,19 @@ export function maxTextLength(max: number): ValidatorFn {
   };
 }
 
-/** A text of `min` to `max` characters once trimmed, when it is not empty. */
-export const textLength = (min: number, max: number): ValidatorFn[] => [
-  minTextLength(min),
-  maxTextLength(max),
-];
-
 /** A typed text as the server keeps it (trimmed), or null for none. */
 export function keptText(value: unknown): string | null {
-  return typeof value === 'string' ? value.replace(EDGES, '') : null;
+  return typeof value === 'string' ? cleanText(value) : null;
 }
 
-/** The errors of the text rules, which the input shows on lines of their own. */
-export const TEXT_RULE_ERRORS = ['chars', 'letter'];
+/**
+ * The errors of the text rules, which the input shows on lines of their own:
+ * a text's characters and a name's letter, with the key of each line's text.
+ */
+export const TEXT_RULE_LINES = [
+  { error: 'chars', text: 'shared.error-message.chars' },
+  { error: 'letter', text: 'shared.error-message.letter' },
+] as const;
 
 /**
  * No control character, line break or half of a surrogate pair (`chars`), as

@@ -1,6 +1,6 @@
 import { AbstractControl, ValidationErrors, Validators } from '@angular/forms';
 
-import { CUSTOM_FIELD_OPTIONS_MAX, LENGTHS } from '../../../shared/field-lengths';
+import { optionsBreak } from '../../../shared/field-lengths';
 import { keptText } from '../../core/fields/text.validators';
 
 import { InlineListRules } from '../../core/crud/inline-list-editor';
@@ -43,12 +43,7 @@ export function optionsOfDropdown(control: AbstractControl): ValidationErrors | 
  * form splits them: at most 50, each of at most 100 characters (`options`).
  */
 export function optionsRule(control: AbstractControl): ValidationErrors | null {
-  const text = keptText(control.value);
-  const choices = text ? text.split(',') : [];
-  const fits =
-    choices.length <= CUSTOM_FIELD_OPTIONS_MAX &&
-    choices.every((choice) => choice.length <= LENGTHS.customFieldOption.max);
-  return fits ? null : { options: true };
+  return optionsBreak(keptText(control.value)) ? { options: true } : null;
 }
 
 export interface CategoryFields {
