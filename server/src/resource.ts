@@ -207,7 +207,10 @@ export interface ResourceDef<R extends Row = Row> {
   reach?(ctx: Ctx): Record<string, string>;
   /** Checks across fields or tables of a create or edit; refuse() to refuse. */
   rules?(values: Values, ctx: Ctx, current?: R): void;
-  /** Work that waits (hashing), before the write; its values are added to the body's. */
+  /**
+   * Work that waits (hashing), before the write, for a body that passes the
+   * checks that need no waiting; its values are added to the body's.
+   */
   prepare?(values: Values, ctx: Ctx, current?: R): Promise<Values | void>;
   /** A create other than inserting the values. */
   create?(values: Values, ctx: Ctx): R;
@@ -608,6 +611,23 @@ function registerResource<R extends Row>(
     }
   };
 
+  /**
+   * The values with the checks that need the data made: those of the fields of
+   * `keys`, the unique fields and the rules.
+   */
+  const checked = (
+    values: Values,
+    ctx: Ctx,
+    current: R | undefined,
+    keys: readonly string[],
+    extra?: Values | void,
+  ): Values => {
+    const resolved = { ...resolveFields(values, def.fields, scopeOf(ctx), '', keys), ...extra };
+    checkUnique(resolved, ctx, current);
+    def.rules?.(resolved, ctx, current);
+    return resolved;
+  };
+
   /** Reads, prepares and writes a body: a new row, or `id`'s row changed. */
   const write = async (request: FastifyRequest, action: 'add' | 'edit'): Promise<unknown> => {
     let ctx = kit.context(request, action);
@@ -624,6 +644,10 @@ function registerResource<R extends Row>(
     if (waits) {
       const current = id === undefined ? undefined : kit.rowOf(ctx, id);
       const values = readFor(current);
+      // The cheap refusals first: the work is only for a write that can be made. Fields
+      // with waiting work, and lists (which give their entries ids), are checked in the step.
+      const plain = given.filter((key) => !def.fields[key].prepare && !def.fields[key].entries);
+      checked(values, ctx, current, plain);
       ready = await prepareFields(values, def.fields, given);
       extra = await def.prepare?.(values, ctx, current);
     }
@@ -633,12 +657,7 @@ function registerResource<R extends Row>(
         ctx = kit.context(request, action);
       }
       const current = id === undefined ? undefined : kit.rowOf(ctx, id);
-      const values = {
-        ...resolveFields({ ...readFor(current), ...ready }, def.fields, scopeOf(ctx), '', given),
-        ...extra,
-      };
-      checkUnique(values, ctx, current);
-      def.rules?.(values, ctx, current);
+      const values = checked({ ...readFor(current), ...ready }, ctx, current, given, extra);
       if (current) {
         return def.update
           ? def.update(current, values, ctx)
