@@ -196,9 +196,10 @@ export interface ResourceDef<R extends Row = Row> {
   unique?: readonly Unique[];
   /**
    * The rows of its company a user may reach at all (listing, picker, edit,
-   * delete): a filter, row by row; every listing tests each row with it.
+   * delete): a test of a row, which a listing makes on every row it reads;
+   * undefined when he reaches them all, so that a listing reads its page alone.
    */
-  scope?(rows: R[], ctx: Ctx): R[];
+  scope?(ctx: Ctx): ((row: R) => boolean) | undefined;
   /**
    * Values of listing filters, by query key, that hold the rows a user may
    * reach (a clerk's store): as if his queries asked them, asking another finds
@@ -319,13 +320,16 @@ function heldOf<R extends Row>(def: ResourceDef<R>, ctx: Ctx): Record<string, st
   return held;
 }
 
-/** Whether the user may reach the row of his company. */
-function reaches<R extends Row>(def: ResourceDef<R>, row: R, ctx: Ctx): boolean {
+/** Whether the user may reach a row of his company; undefined when he reaches every one. */
+function reachOf<R extends Row>(def: ResourceDef<R>, ctx: Ctx): ((row: R) => boolean) | undefined {
   const filters = def.list?.filters ?? {};
-  return (
-    Object.entries(heldOf(def, ctx)).every(([key, value]) => filters[key](row, value, ctx)) &&
-    (!def.scope || def.scope([row], ctx).length > 0)
-  );
+  const held = Object.entries(heldOf(def, ctx));
+  const scoped = def.scope?.(ctx);
+  if (held.length === 0) {
+    return scoped;
+  }
+  return (row) =>
+    held.every(([key, value]) => filters[key](row, value, ctx)) && (!scoped || scoped(row));
 }
 
 function kitOf<R extends Row>(def: ResourceDef<R>, db: Db): ResourceKit<R> {
@@ -358,12 +362,14 @@ function kitOf<R extends Row>(def: ResourceDef<R>, db: Db): ResourceKit<R> {
       const own = def.shared
         ? db.indexed<R>(def.table, ALL as IndexSpec<R>).group(0)
         : db.ofCompany<R>(def.table, ctx.user.company_id);
-      return def.scope || def.reach ? own.filter((row) => reaches(def, row, ctx)) : [...own];
+      const reaches = reachOf(def, ctx);
+      return reaches ? own.filter(reaches) : [...own];
     },
     rowOf(ctx, id) {
       const row = db.find<R>(def.table, id);
       const own = row && (def.shared || row.company_id === ctx.user.company_id);
-      return own && reaches(def, row, ctx) ? row : refuse(404, 'not_found');
+      const reaches = reachOf(def, ctx);
+      return own && (!reaches || reaches(row)) ? row : refuse(404, 'not_found');
     },
     view(row, ctx) {
       if (def.view) {
@@ -473,8 +479,9 @@ function listingOf<R extends Row>(
     // The listed rows' own texts are searched through their index, any other filter tested.
     const named = wanted !== '' && ownTexts !== undefined;
     const tests: Array<(row: R) => boolean> = [];
-    if (def.scope) {
-      tests.push((row) => def.scope!([row], ctx).length > 0);
+    const scoped = def.scope?.(ctx);
+    if (scoped) {
+      tests.push(scoped);
     }
     let start: string | undefined;
     let end: string | undefined;
