@@ -81,8 +81,9 @@ import {
   take,
 } from './listing';
 import { IndexSpec, byId, firstWhere } from './ordered-index';
+import { holdsAny } from './rights';
 import { TextIndexSpec } from './text-index';
-import { isAdminUser, rightsOfUser } from './views';
+import { isAdminUser, isCurrentUser, rightsOfUser } from './views';
 
 export type RouteAction = 'list' | 'picker' | 'add' | 'edit' | 'delete';
 export const ROUTE_ACTIONS: readonly RouteAction[] = ['list', 'picker', 'add', 'edit', 'delete'];
@@ -339,12 +340,12 @@ function kitOf<R extends Row>(def: ResourceDef<R>, db: Db): ResourceKit<R> {
     context(request, action) {
       // The user of the token, while he is still one (a check again after a wait).
       const user = request.user ?? refuse(401, 'unauthorized');
-      if (db.find<UserRow>('users', user.id) !== user) {
+      if (!isCurrentUser(db, user)) {
         refuse(401, 'unauthorized');
       }
       const rights = new Set(rightsOfUser(db, user));
       const needed = rightsFor(def, action);
-      if (needed.length > 0 && !needed.some((right) => rights.has(right))) {
+      if (needed.length > 0 && !holdsAny(rights, needed)) {
         refuse(403, 'unauthorized');
       }
       const query = queryOf(request);
