@@ -637,8 +637,11 @@ function registerResource<R extends Row>(
   };
 
   /** Reads, prepares and writes a body: a new row, or `id`'s row changed. */
-  const write = async (request: FastifyRequest, action: 'add' | 'edit'): Promise<unknown> => {
-    let ctx = kit.context(request, action);
+  const write = async (
+    request: FastifyRequest,
+    action: 'add' | 'edit',
+    ctx = kit.context(request, action),
+  ): Promise<unknown> => {
     const body = bodyOf(request.body);
     const id = action === 'edit' ? idParam(request) : undefined;
     const given = Object.keys(def.fields).filter((k) => Object.hasOwn(body, k));
@@ -700,8 +703,8 @@ function registerResource<R extends Row>(
   if (actions.includes('add')) {
     // A create sent again with its key is answered again, to a user who may still make it.
     app.post(base, writeOptions, (request, reply) => {
-      kit.context(request, 'add');
-      return creates.run(request, reply, () => write(request, 'add'));
+      const ctx = kit.context(request, 'add');
+      return creates.run(request, reply, () => write(request, 'add', ctx));
     });
   }
   if (actions.includes('edit')) {
