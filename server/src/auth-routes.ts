@@ -7,7 +7,7 @@ import { Field, bodyOf, choice, email, readFields, secret, text } from './fields
 import { refuse, sendText } from './http';
 import { Counter, Counters } from './limits';
 import { hashPassword, verifyPasswordOf } from './passwords';
-import { isAdminUser, publicUser, rightsOfUser } from './views';
+import { isAdminUser, isCurrentUser, publicUser, rightsOfUser } from './views';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -96,7 +96,7 @@ export function signedIn(request: FastifyRequest): UserRow {
 
 export function authRoutes(app: FastifyInstance, db: Db, limits: Counters): void {
   /** Whether the row read before an await is still the user's. */
-  const isCurrent = (user: UserRow) => db.find<UserRow>('users', user.id) === user;
+  const isCurrent = (user: UserRow) => isCurrentUser(db, user);
 
   const tooMany = (...reached: boolean[]) => {
     if (reached.some(Boolean)) {

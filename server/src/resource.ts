@@ -81,8 +81,9 @@ import {
   take,
 } from './listing';
 import { IndexSpec, byId, firstWhere } from './ordered-index';
+import { holdsAny } from './rights';
 import { TextIndexSpec } from './text-index';
-import { isAdminUser, rightsOfUser } from './views';
+import { isAdminUser, isCurrentUser, rightsOfUser } from './views';
 
 export type RouteAction = 'list' | 'picker' | 'add' | 'edit' | 'delete';
 export const ROUTE_ACTIONS: readonly RouteAction[] = ['list', 'picker', 'add', 'edit', 'delete'];
@@ -196,9 +197,10 @@ export interface ResourceDef<R extends Row = Row> {
   unique?: readonly Unique[];
   /**
    * The rows of its company a user may reach at all (listing, picker, edit,
-   * delete): a filter, row by row; every listing tests each row with it.
+   * delete): a test of a row, which a listing makes on every row it reads;
+   * undefined when he reaches them all, so that a listing reads its page alone.
    */
-  scope?(rows: R[], ctx: Ctx): R[];
+  scope?(ctx: Ctx): ((row: R) => boolean) | undefined;
   /**
    * Values of listing filters, by query key, that hold the rows a user may
    * reach (a clerk's store): as if his queries asked them, asking another finds
@@ -207,7 +209,10 @@ export interface ResourceDef<R extends Row = Row> {
   reach?(ctx: Ctx): Record<string, string>;
   /** Checks across fields or tables of a create or edit; refuse() to refuse. */
   rules?(values: Values, ctx: Ctx, current?: R): void;
-  /** Work that waits (hashing), before the write; its values are added to the body's. */
+  /**
+   * Work that waits (hashing), before the write, for a body that passes the
+   * checks that need no waiting; its values are added to the body's.
+   */
   prepare?(values: Values, ctx: Ctx, current?: R): Promise<Values | void>;
   /** A create other than inserting the values. */
   create?(values: Values, ctx: Ctx): R;
@@ -316,13 +321,16 @@ function heldOf<R extends Row>(def: ResourceDef<R>, ctx: Ctx): Record<string, st
   return held;
 }
 
-/** Whether the user may reach the row of his company. */
-function reaches<R extends Row>(def: ResourceDef<R>, row: R, ctx: Ctx): boolean {
+/** Whether the user may reach a row of his company; undefined when he reaches every one. */
+function reachOf<R extends Row>(def: ResourceDef<R>, ctx: Ctx): ((row: R) => boolean) | undefined {
   const filters = def.list?.filters ?? {};
-  return (
-    Object.entries(heldOf(def, ctx)).every(([key, value]) => filters[key](row, value, ctx)) &&
-    (!def.scope || def.scope([row], ctx).length > 0)
-  );
+  const held = Object.entries(heldOf(def, ctx));
+  const scoped = def.scope?.(ctx);
+  if (held.length === 0) {
+    return scoped;
+  }
+  return (row) =>
+    held.every(([key, value]) => filters[key](row, value, ctx)) && (!scoped || scoped(row));
 }
 
 function kitOf<R extends Row>(def: ResourceDef<R>, db: Db): ResourceKit<R> {
@@ -332,12 +340,12 @@ function kitOf<R extends Row>(def: ResourceDef<R>, db: Db): ResourceKit<R> {
     context(request, action) {
       // The user of the token, while he is still one (a check again after a wait).
       const user = request.user ?? refuse(401, 'unauthorized');
-      if (db.find<UserRow>('users', user.id) !== user) {
+      if (!isCurrentUser(db, user)) {
         refuse(401, 'unauthorized');
       }
       const rights = new Set(rightsOfUser(db, user));
       const needed = rightsFor(def, action);
-      if (needed.length > 0 && !needed.some((right) => rights.has(right))) {
+      if (needed.length > 0 && !holdsAny(rights, needed)) {
         refuse(403, 'unauthorized');
       }
       const query = queryOf(request);
@@ -355,12 +363,14 @@ function kitOf<R extends Row>(def: ResourceDef<R>, db: Db): ResourceKit<R> {
       const own = def.shared
         ? db.indexed<R>(def.table, ALL as IndexSpec<R>).group(0)
         : db.ofCompany<R>(def.table, ctx.user.company_id);
-      return def.scope || def.reach ? own.filter((row) => reaches(def, row, ctx)) : [...own];
+      const reaches = reachOf(def, ctx);
+      return reaches ? own.filter(reaches) : [...own];
     },
     rowOf(ctx, id) {
       const row = db.find<R>(def.table, id);
       const own = row && (def.shared || row.company_id === ctx.user.company_id);
-      return own && reaches(def, row, ctx) ? row : refuse(404, 'not_found');
+      const reaches = reachOf(def, ctx);
+      return own && (!reaches || reaches(row)) ? row : refuse(404, 'not_found');
     },
     view(row, ctx) {
       if (def.view) {
@@ -470,8 +480,9 @@ function listingOf<R extends Row>(
     // The listed rows' own texts are searched through their index, any other filter tested.
     const named = wanted !== '' && ownTexts !== undefined;
     const tests: Array<(row: R) => boolean> = [];
-    if (def.scope) {
-      tests.push((row) => def.scope!([row], ctx).length > 0);
+    const scoped = def.scope?.(ctx);
+    if (scoped) {
+      tests.push(scoped);
     }
     let start: string | undefined;
     let end: string | undefined;
@@ -608,9 +619,29 @@ function registerResource<R extends Row>(
     }
   };
 
+  /**
+   * The values with the checks that need the data made: those of the fields of
+   * `keys`, the unique fields and the rules.
+   */
+  const checked = (
+    values: Values,
+    ctx: Ctx,
+    current: R | undefined,
+    keys: readonly string[],
+    extra?: Values | void,
+  ): Values => {
+    const resolved = { ...resolveFields(values, def.fields, scopeOf(ctx), '', keys), ...extra };
+    checkUnique(resolved, ctx, current);
+    def.rules?.(resolved, ctx, current);
+    return resolved;
+  };
+
   /** Reads, prepares and writes a body: a new row, or `id`'s row changed. */
-  const write = async (request: FastifyRequest, action: 'add' | 'edit'): Promise<unknown> => {
-    let ctx = kit.context(request, action);
+  const write = async (
+    request: FastifyRequest,
+    action: 'add' | 'edit',
+    ctx = kit.context(request, action),
+  ): Promise<unknown> => {
     const body = bodyOf(request.body);
     const id = action === 'edit' ? idParam(request) : undefined;
     const given = Object.keys(def.fields).filter((k) => Object.hasOwn(body, k));
@@ -624,6 +655,10 @@ function registerResource<R extends Row>(
     if (waits) {
       const current = id === undefined ? undefined : kit.rowOf(ctx, id);
       const values = readFor(current);
+      // The cheap refusals first: the work is only for a write that can be made. Fields
+      // with waiting work, and lists (which give their entries ids), are checked in the step.
+      const plain = given.filter((key) => !def.fields[key].prepare && !def.fields[key].entries);
+      checked(values, ctx, current, plain);
       ready = await prepareFields(values, def.fields, given);
       extra = await def.prepare?.(values, ctx, current);
     }
@@ -633,12 +668,7 @@ function registerResource<R extends Row>(
         ctx = kit.context(request, action);
       }
       const current = id === undefined ? undefined : kit.rowOf(ctx, id);
-      const values = {
-        ...resolveFields({ ...readFor(current), ...ready }, def.fields, scopeOf(ctx), '', given),
-        ...extra,
-      };
-      checkUnique(values, ctx, current);
-      def.rules?.(values, ctx, current);
+      const values = checked({ ...readFor(current), ...ready }, ctx, current, given, extra);
       if (current) {
         return def.update
           ? def.update(current, values, ctx)
@@ -673,8 +703,8 @@ function registerResource<R extends Row>(
   if (actions.includes('add')) {
     // A create sent again with its key is answered again, to a user who may still make it.
     app.post(base, writeOptions, (request, reply) => {
-      kit.context(request, 'add');
-      return creates.run(request, reply, () => write(request, 'add'));
+      const ctx = kit.context(request, 'add');
+      return creates.run(request, reply, () => write(request, 'add', ctx));
     });
   }
   if (actions.includes('edit')) {

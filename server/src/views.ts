@@ -12,6 +12,11 @@ export function isAdminUser(db: Db, user: UserRow): boolean {
   return rolesOf(db, user).some(isAdminRole);
 }
 
+/** Whether the row read before an await is still the user's: he was neither removed nor changed. */
+export function isCurrentUser(db: Db, user: UserRow): boolean {
+  return db.find<UserRow>('users', user.id) === user;
+}
+
 export function rightsOfUser(db: Db, user: UserRow): string[] {
   return rightsOf(rolesOf(db, user).map((r) => r.name));
 }

@@ -36,7 +36,7 @@ const crates = defineResource<CrateRow>({
   },
   unique: [{ field: 'name', code: 'crate_unique' }],
   // Non-admins reach the crates of their own store only.
-  scope: (rows, ctx) => (ctx.isAdmin ? rows : rows.filter((r) => r.store_id === ctx.user.store_id)),
+  scope: (ctx) => (ctx.isAdmin ? undefined : (r) => r.store_id === ctx.user.store_id),
   rules: (values) => {
     if (values['quantity'] !== null && values['store_id'] === null) {
       refuse(400, 'store_id_required');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { PICTURES, PictureRow, SMALL_SIDE } from '../src/pictures';
-import { PICTURE_MAX, products } from '../src/resources/products';
+import { PICTURE_MAX, ProductRow, products } from '../src/resources/products';
 import { PersonRow } from '../src/resources/people';
 import { UserRow } from '../src/db';
 import { Headers, addUser, serverEachTest, snapshot } from './helpers';
@@ -249,19 +249,20 @@ describe('pictures', () => {
         'not_found',
       ],
       [
+        'the user is removed',
+        () => call('DELETE', `auth/users/${clerk.id}/`),
+        clerkHeaders,
+        401,
+        'unauthorized',
+      ],
+      // Last: once taken, the barcode is refused before any picture work.
+      [
         'another product takes its barcode',
         () =>
           addProduct(null).then((p) => call('PATCH', `products/${p.id}/`, { barcode: 'TAKEN' })),
         owner,
         400,
         'barcode_unique',
-      ],
-      [
-        'the user is removed',
-        () => call('DELETE', `auth/users/${clerk.id}/`),
-        clerkHeaders,
-        401,
-        'unauthorized',
       ],
     ];
     for (const [what, meanwhile, headers, status, code] of cases) {
@@ -358,6 +359,57 @@ describe('pictures', () => {
     expect(kept()).toBe(before);
     expect((await fetchPicture(first.image!)).statusCode).toBe(404);
     expect((await fetchPicture(`${first.image}/small`)).statusCode).toBe(404);
+  });
+
+  it('makes no picture for a write refused by a check that needs none', async () => {
+    const field = products.fields['image'];
+    const made = field.prepare!;
+    let pictures = 0;
+    field.prepare = (value, name) => {
+      pictures += 1;
+      return made(value, name);
+    };
+    try {
+      const product = await addProduct(null);
+      const other = await addProduct(null);
+      const { name } = server.db.find<ProductRow>('products', product.id)!;
+      const body = { name: 'Fresh', barcode: 'FRESH-1', typeOfMeasurements: 'UNIT' };
+      const cases: Array<[string, 'POST' | 'PATCH', object, string]> = [
+        ['a taken barcode', 'POST', { barcode: product.barcode }, 'barcode_unique'],
+        ['a taken name', 'POST', { name: ` ${name.toUpperCase()}` }, 'product_unique'],
+        ['a category of no one', 'POST', { category_id: 999999 }, 'category_id_exist'],
+        [
+          'custom fields beyond the room of the row',
+          'POST',
+          {
+            // Under the field's length in characters, beyond the row's room in bytes.
+            customFields: JSON.stringify(
+              Object.fromEntries(['a', 'b', 'c', 'd'].map((k) => [k, 'é'.repeat(250)])),
+            ),
+          },
+          'customFields_max',
+        ],
+        ['an edit to a taken barcode', 'PATCH', { barcode: other.barcode }, 'barcode_unique'],
+      ];
+      const before = snapshot(server);
+      pictures = 0;
+      for (const [what, method, change, code] of cases) {
+        const url = method === 'POST' ? 'products/' : `products/${product.id}/`;
+        const payload = { ...(method === 'POST' ? body : {}), ...change, image: await jpeg(1000) };
+        const reply = await call(method, url, payload);
+        expect([what, reply.statusCode, reply.json().message, pictures]).toEqual([
+          what,
+          400,
+          code,
+          0,
+        ]);
+      }
+      expect(snapshot(server)).toBe(before);
+      const passing = await call('POST', 'products/', { ...body, image: await jpeg(1000) });
+      expect([passing.statusCode, pictures]).toEqual([200, 1]);
+    } finally {
+      field.prepare = made;
+    }
   });
 
   it('keeps nothing of a picture whose write is refused', async () => {

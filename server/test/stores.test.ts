@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { KemuServer } from '../src/app';
 import { PAGE_SIZE } from '../src/listing';
@@ -7,6 +7,32 @@ import { demoAlias } from '../src/seed';
 import { DEMO, signIn, serverEachTest } from './helpers';
 
 type Headers = { authorization: string };
+
+/** How many rows each listing looked at to make its reply. */
+const walks = vi.hoisted(() => [] as number[]);
+
+vi.mock('../src/listing', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../src/listing')>();
+  const take: typeof real.take = (rows, passes, skip, known) => {
+    if (!passes && Array.isArray(rows)) {
+      // A list with nothing to test is cut to the page.
+      const taken = real.take(rows, passes, skip, known);
+      walks.push(taken.rows.length);
+      return taken;
+    }
+    let seen = 0;
+    const counted = (function* () {
+      for (const row of rows) {
+        seen += 1;
+        yield row;
+      }
+    })();
+    const taken = real.take(counted, passes, skip, known);
+    walks.push(seen);
+    return taken;
+  };
+  return { ...real, take };
+});
 
 describe('the stores resource', () => {
   let server: KemuServer;
@@ -88,6 +114,15 @@ describe('the stores resource', () => {
       const listing = await server.app.inject({ url: '/api/stores/', headers: employee });
       expect(listing.statusCode).toBe(403);
       expect(listing.json()).toEqual({ message: 'unauthorized' });
+    });
+
+    it("reads an admin's page alone, and tests each store for a clerk's picker", async () => {
+      const employee = await signIn(server, demoAlias(DEMO.email, 'employee'));
+      walks.length = 0;
+      await call('GET', 'stores/');
+      await call('GET', 'stores/?skip=40');
+      await server.app.inject({ url: '/api/stores/?type=auto-complete', headers: employee });
+      expect(walks).toEqual([PAGE_SIZE, 5, 45]);
     });
 
     it('refuses a request without a token', async () => {

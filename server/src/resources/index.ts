@@ -10,7 +10,7 @@ import { suppliers } from './suppliers';
 import { unassignedInventory } from './unassigned-inventory';
 import { users } from './users';
 
-/** Every resource of the server, in the order their seeds run. */
+/** Every resource of the server; the engine gives each its routes. */
 export const RESOURCE_DEFS: readonly ResourceDef[] = [
   stores,
   categories,

@@ -15,7 +15,7 @@ export const roles = defineResource<RoleRow>({
   actions: ['list'],
   right: 'user',
   fields: { name: text({ required: true, max: 50 }) },
-  scope: (rows, { isAdmin }) => (isAdmin ? rows : rows.filter((role) => !isAdminRole(role))),
+  scope: ({ isAdmin }) => (isAdmin ? undefined : (role) => !isAdminRole(role)),
   list: { reply: 'bare', order: byId },
   view: ({ id, name }) => ({ id, name }),
 });

@@ -37,10 +37,10 @@ export const stores = defineResource<StoreRow>({
   },
   unique: [{ field: 'name', code: 'store_unique' }],
   // The picker gives every store to those whose screens show them all; anyone else his own.
-  scope: (rows, { picker, isAdmin, rights, user }) =>
+  scope: ({ picker, isAdmin, rights, user }) =>
     !picker || isAdmin || holdsAny(rights, SHOWN_BY.everyStore)
-      ? rows
-      : rows.filter((store) => store.id === user.store_id),
+      ? undefined
+      : (store) => store.id === user.store_id,
   // Its users, its stock, its sales and the purchases whose stock went into it;
   // an empty stock row goes with it.
   referencedBy: [

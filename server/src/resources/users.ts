@@ -1,6 +1,6 @@
 import { LENGTHS } from '../../../src/shared/field-lengths';
 import { Db, LANGS, Lang, UserRow } from '../db';
-import { choice, email, ref, refs, resolveFields, secret, text } from '../fields';
+import { choice, email, ref, refs, secret, text } from '../fields';
 import { refuse } from '../http';
 import { hashPassword } from '../passwords';
 import { Ctx, Values, defineResource } from '../resource';
@@ -96,7 +96,7 @@ export const users = defineResource<UserRow>({
       refuse(403, 'unauthorized');
     }
   },
-  prepare: async (values, ctx, current) => {
+  prepare: async (_values, ctx, current) => {
     if (current) {
       return;
     }
@@ -105,9 +105,7 @@ export const users = defineResource<UserRow>({
     if (typed === null) {
       refuse(400, password.code('password', 'required'));
     }
-    // Hashed only for a user who can be added; the write checks him again after it.
-    const scope = { db: ctx.db, company_id: ctx.user.company_id, table: 'users' };
-    users.rules!(resolveFields(values, users.fields, scope), ctx);
+    // The engine has checked the user before this wait, and checks him again after it.
     return { passwordHash: await hashPassword(typed) };
   },
   create: (values, { db, user }) =>
