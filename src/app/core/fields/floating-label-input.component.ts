@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { FormControl } from '@angular/forms';
 
-import { TEXT_RULE_LINES } from './text.validators';
+import { TEXT_RULE_ERRORS } from './text.validators';
 
 export type FloatingInputType = 'text' | 'number' | 'password' | 'email' | 'tel';
 
@@ -34,14 +34,15 @@ export class FloatingLabelInputComponent {
   @Input() errors?: string[];
 
   /** A text's characters and a name's letter have lines of their own. */
-  readonly textRuleLines = TEXT_RULE_LINES;
+  readonly textRuleLines = [
+    { error: 'chars', text: 'shared.error-message.chars' },
+    { error: 'letter', text: 'shared.error-message.letter' },
+  ];
 
   get errorsTold(): string[] {
     return (
       this.errors ??
-      Object.keys(this.control.errors ?? {}).filter(
-        (key) => !TEXT_RULE_LINES.some((line) => line.error === key),
-      )
+      Object.keys(this.control.errors ?? {}).filter((key) => !TEXT_RULE_ERRORS.includes(key))
     );
   }
 

@@ -36,14 +36,8 @@ export function keptText(value: unknown): string | null {
   return typeof value === 'string' ? cleanText(value) : null;
 }
 
-/**
- * The errors of the text rules, which the input shows on lines of their own:
- * a text's characters and a name's letter, with the key of each line's text.
- */
-export const TEXT_RULE_LINES = [
-  { error: 'chars', text: 'shared.error-message.chars' },
-  { error: 'letter', text: 'shared.error-message.letter' },
-] as const;
+/** The errors of the text rules, which the input shows on lines of their own. */
+export const TEXT_RULE_ERRORS = ['chars', 'letter'];
 
 /**
  * No control character, line break or half of a surrogate pair (`chars`), as
